@@ -1,0 +1,2 @@
+// The start page's entry; the app root mounts here once it exists.
+export {};

@@ -1,0 +1,105 @@
+import js from "@eslint/js";
+import prettier from "eslint-config-prettier";
+import importPlugin from "eslint-plugin-import";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+import tseslint from "typescript-eslint";
+
+export default tseslint.config(
+  {
+    ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "coverage/"],
+  },
+  js.configs.recommended,
+  {
+    files: ["**/*.{js,mjs}"],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  ...tseslint.configs.strict,
+  {
+    files: ["**/*.{ts,tsx}"],
+    plugins: { import: importPlugin, "react-hooks": reactHooks },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+    },
+    settings: {
+      "import/resolver": { typescript: { project: "./tsconfig.json" }, node: true },
+      "import/extensions": [".ts", ".tsx", ".js", ".mjs"],
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+      "import/no-cycle": "error",
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: "./client/foundation",
+              from: "./client/screens",
+              message: "foundation never imports screens",
+            },
+            {
+              target: "./client",
+              from: "./legacy",
+              message: "the two clients never import each other",
+            },
+            {
+              target: "./legacy",
+              from: "./client",
+              message: "the two clients never import each other",
+            },
+            {
+              target: "./client",
+              from: "./dev-backend",
+              message: "the development back end is not part of the client",
+            },
+            { target: "./client", from: "./e2e" },
+            {
+              target: "./client/screens/components",
+              from: "./client/screens",
+              except: ["./components"],
+              message: "components never import a screen",
+            },
+            ...["login", "dashboard", "receive", "history", "settings"].map((screen) => ({
+              target: `./client/screens/${screen}`,
+              from: "./client/screens",
+              except: [`./${screen}`, "./components"],
+              message: "a screen never imports another screen",
+            })),
+          ],
+        },
+      ],
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@mui/icons-material",
+              message: "Import each icon by path: @mui/icons-material/Name.",
+            },
+            {
+              name: "react-redux",
+              importNames: ["useDispatch", "useSelector"],
+              message: "Use the typed hooks of the store.",
+            },
+          ],
+        },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: "Read settings through client/foundation/settings.ts.",
+        },
+      ],
+    },
+  },
+  {
+    files: ["client/foundation/settings.ts", "vite.config.ts", "vitest.config.ts"],
+    rules: { "no-restricted-syntax": "off" },
+  },
+  prettier,
+);
