@@ -1,0 +1,30 @@
+import { checkNumber, checkObject, checkOptionalString, nullAsAbsent } from "../bridge/checkers.ts";
+import { AppError, AppErrorCode } from "./app-error.ts";
+
+/**
+ * Checks a reply envelope and returns its `data` unchanged (possibly absent); a malformed envelope
+ * throws the checker's `TypeError`, a refused request an `AppError`.
+ */
+export function unwrapResult(json: unknown): unknown {
+  const envelope = checkObject(nullAsAbsent(json), "reply");
+  const errorCode = checkNumber(envelope.error_code, "error_code");
+  if (errorCode !== 0) {
+    const errorMessage = checkOptionalString(envelope.error_message, "error_message");
+    const processError = { message: errorMessage ?? "Request failed (2).", errorCode };
+    if (errorCode === 401 || errorCode === 403) {
+      throw new AppError(errorMessage ?? "Forbidden", {
+        code: AppErrorCode.NoPermissionError,
+        processError,
+      });
+    }
+    throw new AppError("Request failed (1).", { processError });
+  }
+  const resultCode = checkNumber(envelope.result_code, "result_code");
+  if (resultCode !== 0) {
+    const resultMessage = checkOptionalString(envelope.result_message, "result_message");
+    throw new AppError("Request failed (3).", {
+      processError: { message: resultMessage ?? "Request failed (4).", errorCode: 0, resultCode },
+    });
+  }
+  return envelope.data;
+}
