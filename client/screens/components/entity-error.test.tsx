@@ -1,0 +1,63 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { I18nextProvider } from "react-i18next";
+import { describe, expect, it, vi } from "vitest";
+import { createI18n } from "../../foundation/i18n/i18n.ts";
+import { EntityError, type EntityErrorProps } from "./entity-error.tsx";
+
+function renderPanel(weEntity: EntityErrorProps["weEntity"], onRetry = vi.fn()) {
+  render(
+    <I18nextProvider i18n={createI18n("en-SG")}>
+      <EntityError weEntity={weEntity} onRetry={onRetry} />
+    </I18nextProvider>,
+  );
+  return onRetry;
+}
+
+describe("EntityError", () => {
+  it("shows title, message and Retry, without the extra block, for a failure of its own", () => {
+    renderPanel({ error: { message: "The connection failed." } });
+    expect(screen.getByText("There was an error loading data.")).toBeVisible();
+    expect(screen.getByText("The connection failed.")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeVisible();
+    expect(screen.queryByText("Additional information:")).not.toBeInTheDocument();
+    expect(screen.queryByRole("separator")).not.toBeInTheDocument();
+  });
+
+  it("shows the back end's own words under a divider for a process error", () => {
+    renderPanel({ error: { message: "Terminal not found.", originalMessage: "TID unknown" } });
+    expect(screen.getByText("Terminal not found.")).toBeVisible();
+    expect(screen.getByRole("separator")).toBeInTheDocument();
+    const label = screen.getByText("Additional information:");
+    const original = screen.getByText("TID unknown");
+    // Label first, the back end's text under it, both after the divider.
+    expect(label.compareDocumentPosition(original) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      screen.getByRole("separator").compareDocumentPosition(label) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
+  it("calls onRetry once per press, with no arguments", async () => {
+    const onRetry = renderPanel({ error: { message: "Failed." } });
+    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(onRetry).toHaveBeenCalledOnce();
+    expect(onRetry).toHaveBeenCalledWith();
+    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the Chinese texts when the language is Chinese", () => {
+    render(
+      <I18nextProvider i18n={createI18n("zh-SG")}>
+        <EntityError
+          weEntity={{ error: { message: "x", originalMessage: "y" } }}
+          onRetry={() => undefined}
+        />
+      </I18nextProvider>,
+    );
+    expect(screen.getByText("加载数据时出错。")).toBeVisible();
+    expect(screen.getByText("附加信息：")).toBeVisible();
+    expect(screen.getByRole("button", { name: "重试" })).toBeVisible();
+  });
+});

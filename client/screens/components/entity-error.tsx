@@ -1,0 +1,47 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Divider from "@mui/material/Divider";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { useTranslation } from "react-i18next";
+
+/** The failure shown by the panel: the translated text and, when the back end explained, its own. */
+export interface EntityErrorDetails {
+  readonly message: string;
+  readonly originalMessage?: string | undefined;
+}
+
+export interface EntityErrorProps {
+  /** A failed load state; `data` is listed only so that any load-state form is accepted. */
+  readonly weEntity: { readonly error?: EntityErrorDetails; readonly data?: unknown };
+  readonly onRetry: () => void;
+}
+
+/** Shown in place of an entity whose load failed, with a button that loads it again. */
+export function EntityError({ weEntity, onRetry }: EntityErrorProps) {
+  const { t } = useTranslation();
+  const error = weEntity.error;
+  return (
+    <Paper elevation={2} sx={{ p: 2 }}>
+      <Typography variant="subtitle1">{t("components.EntityError.title")}</Typography>
+      <Typography variant="body1">{error?.message}</Typography>
+      {error?.originalMessage !== undefined && (
+        <>
+          <Divider sx={{ my: 2 }} />
+          <Typography variant="body2" color="text.secondary">
+            {t("components.EntityError.additionalInformation")}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {error.originalMessage}
+          </Typography>
+        </>
+      )}
+      <Box sx={{ display: "flex", justifyContent: "center", mt: 2 }}>
+        {/* Called without the click event: callers often pass a loader that forwards its arguments. */}
+        <Button variant="contained" onClick={() => onRetry()}>
+          {t("components.EntityError.retry")}
+        </Button>
+      </Box>
+    </Paper>
+  );
+}

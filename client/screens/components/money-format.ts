@@ -1,0 +1,84 @@
+import { toExactFixed } from "./exact-fixed.ts";
+
+/** How one currency is shown. */
+export interface CurrencyRule {
+  readonly symbol: string;
+  readonly decimalDigits: number;
+}
+
+/** Built-in currencies, keyed by lower-case code. */
+export const CurrencyTable: Readonly<Record<string, CurrencyRule>> = Object.freeze({
+  sgd: Object.freeze({ symbol: "S$", decimalDigits: 2 }),
+  usd: Object.freeze({ symbol: "US$", decimalDigits: 2 }),
+  myr: Object.freeze({ symbol: "RM", decimalDigits: 2 }),
+  cny: Object.freeze({ symbol: "\uFFE5", decimalDigits: 2 }),
+  jpy: Object.freeze({ symbol: "JP\u00A5", decimalDigits: 0 }),
+  php: Object.freeze({ symbol: "P$", decimalDigits: 2 }),
+  idr: Object.freeze({ symbol: "Rp", decimalDigits: 0 }),
+  eur: Object.freeze({ symbol: "\u20AC", decimalDigits: 2 }),
+});
+
+const defaultRule: CurrencyRule = { symbol: "", decimalDigits: 2 };
+
+/** An amount split into display parts; `formattedStr` joins the other five in order. */
+export interface MoneyParts {
+  readonly sign: string;
+  readonly symbol: string;
+  readonly integerStr: string;
+  readonly decimalSeparator: string;
+  readonly decimalStr: string;
+  readonly formattedStr: string;
+}
+
+// Own keys only, so that codes such as "constructor" fall back to the default row.
+function tableRule(code: string): CurrencyRule | undefined {
+  return Object.hasOwn(CurrencyTable, code) ? CurrencyTable[code] : undefined;
+}
+
+function ruleFor(code: string): CurrencyRule {
+  return { ...defaultRule, ...tableRule(code.toLowerCase()) };
+}
+
+/** The amount as plain fixed-point text, or a text the number pattern rejects. */
+function fixedText(amount: number | undefined, digits: number): string {
+  if (amount === undefined) return "-.--";
+  // Non-finite values give a word and large magnitudes exponent form, as the platform writes them.
+  if (!Number.isFinite(amount) || Math.abs(amount) >= 1e21) return String(amount);
+  return toExactFixed(amount, digits);
+}
+
+const numberPattern = /^([+-]?)(\d+)\.?(\d+)?$/;
+const thousands = /\B(?=(\d{3})+(?!\d))/g;
+
+function parts(
+  sign: string,
+  symbol: string,
+  integerStr: string,
+  decimalSeparator: string,
+  decimalStr: string,
+): MoneyParts {
+  const formattedStr = sign + symbol + integerStr + decimalSeparator + decimalStr;
+  return { sign, symbol, integerStr, decimalSeparator, decimalStr, formattedStr };
+}
+
+/** Splits an amount into display parts for the currency; never throws. */
+export function formatMoney(amount: number | undefined, currencyCode = ""): MoneyParts {
+  const { symbol, decimalDigits } = ruleFor(currencyCode);
+  const match = numberPattern.exec(fixedText(amount, decimalDigits));
+  if (match === null) {
+    return parts("", symbol, "-", ".", "-".repeat(decimalDigits));
+  }
+  const [, sign = "", integerDigits = "", decimals = ""] = match;
+  return parts(
+    sign,
+    symbol,
+    integerDigits.replace(thousands, ","),
+    decimalDigits === 0 ? "" : ".",
+    decimals.slice(0, decimalDigits).padEnd(decimalDigits, "0"),
+  );
+}
+
+/** Decimal digits of the currency whose table key equals the code exactly, else 2. */
+export function currencyDecimalDigits(currencyCode: string): number {
+  return (tableRule(currencyCode) ?? defaultRule).decimalDigits;
+}
