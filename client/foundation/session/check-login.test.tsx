@@ -1,0 +1,371 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeStore, type AppStore } from "../app/store.ts";
+import { clearAppStorage, getAppStorage } from "../bridge/app-storage.ts";
+import { browserPreferenceMap } from "../bridge/bridge.ts";
+import { CheckLogin } from "./check-login.tsx";
+import { installFakeAndroidShell, type FakeAndroidShell } from "./fake-android-shell.ts";
+import { SessionStatus, type SessionStatus as Status } from "./session-slice.ts";
+import { providersFor } from "./test-providers.tsx";
+
+// The request layer takes the platform's fetch when it loads, so the stub must come first.
+const fetchMock = vi.hoisted(() => {
+  const mock = vi.fn<typeof fetch>();
+  vi.stubGlobal("fetch", mock);
+  return mock;
+});
+
+const start = Date.UTC(2024, 4, 1, 9, 30);
+const hour = 3_600_000;
+const tick = 10_000;
+
+function envelope(data: unknown): Response {
+  return new Response(JSON.stringify({ error_code: 0, result_code: 0, data }), {
+    status: 200,
+    statusText: "OK",
+  });
+}
+
+function seed(entries: Record<string, string>): void {
+  for (const [key, value] of Object.entries(entries)) getAppStorage().setItem(key, value);
+}
+
+function storedEntries(): Record<string, string> {
+  const storage = getAppStorage();
+  const entries: Record<string, string> = {};
+  for (let index = 0; index < storage.length; index++) {
+    const key = storage.key(index);
+    if (key !== null) entries[key] = storage.getItem(key) ?? "";
+  }
+  return entries;
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+let visibility: DocumentVisibilityState = "visible";
+
+async function setVisibility(state: DocumentVisibilityState): Promise<void> {
+  visibility = state;
+  await act(async () => {
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+}
+
+function renderGate(store: AppStore = makeStore()) {
+  const statuses: Status[] = [];
+  store.subscribe(() => {
+    const { status } = store.getState().session;
+    if (statuses.at(-1) !== status) statuses.push(status);
+  });
+  render(
+    <CheckLogin loginComponent={<p>login shell</p>}>
+      <p>main shell</p>
+    </CheckLogin>,
+    { wrapper: providersFor(store) },
+  );
+  return { store, statuses };
+}
+
+// Renders the gate over a stored session and lets validation restore it.
+async function signedIn(token = "token-1") {
+  seed({ auth_token: token, mid: "mid-A" });
+  const gate = renderGate();
+  await advance(0);
+  expect(screen.getByText("main shell")).toBeInTheDocument();
+  return gate;
+}
+
+function renewalRequests() {
+  return fetchMock.mock.calls.map(([url, init]) => ({
+    url: String(url),
+    token: new Headers(init?.headers).get("Authentication"),
+    body: init?.body,
+  }));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: start });
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  Object.defineProperty(document, "visibilityState", {
+    configurable: true,
+    get: () => visibility,
+  });
+  Object.defineProperty(document, "hidden", {
+    configurable: true,
+    get: () => visibility === "hidden",
+  });
+  visibility = "visible";
+  await clearAppStorage();
+  browserPreferenceMap.clear();
+});
+
+afterEach(() => {
+  fetchMock.mockReset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Reflect.deleteProperty(document, "visibilityState");
+  Reflect.deleteProperty(document, "hidden");
+});
+
+describe("restoring the session", () => {
+  it("shows Preparing, then Login in Progress, then the main shell, without a back-end call", async () => {
+    seed({ auth_token: "token-1", mid: "mid-A", auth_token_next_renew: "0" });
+    const { store } = renderGate();
+    expect(screen.getByText("Preparing")).toBeInTheDocument();
+    expect(screen.getByText("Please wait...")).toBeInTheDocument();
+    expect(screen.getByRole("progressbar")).toHaveClass("MuiCircularProgress-colorSecondary");
+    expect(screen.queryByText("main shell")).not.toBeInTheDocument();
+
+    // The 0 ms turn starts validation; restoring completes on the following promise turns.
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(screen.getByText("Login in Progress")).toBeInTheDocument();
+    expect(screen.getByText("Hold on a while...")).toBeInTheDocument();
+    expect(screen.getByRole("progressbar")).toHaveClass("MuiCircularProgress-colorPrimary");
+
+    await act(async () => undefined);
+    expect(screen.getByText("main shell")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(store.getState().session).toMatchObject({
+      status: SessionStatus.Validated,
+      bearer: { token: "token-1" },
+      activeMid: "mid-A",
+    });
+    expect(storedEntries()).toEqual({
+      auth_token: "token-1",
+      mid: "mid-A",
+      auth_token_next_renew: String(start + hour),
+    });
+    // The stored time was due, but restoring moved it an hour on: no renewal either.
+    await advance(5 * tick);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each<{ entries: Record<string, string>; missing: string }>([
+    { entries: { auth_token: "token-1" }, missing: "mid" },
+    { entries: { mid: "mid-A" }, missing: "token" },
+    { entries: {}, missing: "both" },
+  ])("without a stored $missing: the warning and the login shell", async ({ entries }) => {
+    seed(entries);
+    renderGate();
+    await advance(0);
+    expect(console.warn).toHaveBeenCalledWith("Session cannot be located.");
+    expect(screen.getByText("login shell")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  describe("on the shell's storage", () => {
+    let shell: FakeAndroidShell;
+    beforeEach(() => {
+      shell = installFakeAndroidShell({ app_lang: "en-SG" });
+    });
+    afterEach(() => {
+      shell.uninstall();
+    });
+
+    it("a read that fails shows Login Error, whose button clears storage and starts again", async () => {
+      shell.failingReads = 1;
+      const { statuses } = renderGate();
+      await advance(0);
+      expect(screen.getByText("Login Error")).toBeInTheDocument();
+      expect(
+        screen.getByText("There was an unexpected error signing you in. Please try again later."),
+      ).toBeInTheDocument();
+
+      fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+      await advance(0);
+      expect(Object.fromEntries(shell.storage)).toEqual({});
+      expect(screen.getByText("login shell")).toBeInTheDocument();
+      expect(statuses).toEqual([
+        SessionStatus.Validating,
+        SessionStatus.Error,
+        SessionStatus.None,
+        SessionStatus.Validating,
+        SessionStatus.LoginPage,
+      ]);
+    });
+
+    it("a failing setPreference in the local logout leaves the session, which is restored", async () => {
+      shell.storage.set("auth_token", "token-1");
+      shell.storage.set("mid", "mid-A");
+      const { store, statuses } = renderGate();
+      await advance(0);
+      expect(screen.getByText("main shell")).toBeInTheDocument();
+
+      fetchMock.mockResolvedValueOnce(
+        new Response("", { status: 401, statusText: "Unauthorized" }),
+      );
+      shell.storage.set("auth_token_next_renew", "0");
+      await advance(tick);
+      expect(screen.getByText("Termination of Active Session")).toBeInTheDocument();
+
+      shell.failSetPreference = true;
+      fireEvent.click(screen.getByRole("button", { name: "OK" }));
+      await advance(0);
+      expect(shell.preferences).toEqual([]);
+      expect(shell.storage.get("auth_token")).toBe("token-1");
+      expect(shell.storage.get("mid")).toBe("mid-A");
+      expect(screen.getByText("main shell")).toBeInTheDocument();
+      expect(store.getState().session.bearer).toEqual({ token: "token-1" });
+      expect(statuses.slice(-4)).toEqual([
+        SessionStatus.Expired,
+        SessionStatus.None,
+        SessionStatus.Validating,
+        SessionStatus.Validated,
+      ]);
+    });
+  });
+});
+
+describe("token renewal", () => {
+  it("renews at the first tick after the stored time has passed", async () => {
+    const { store } = await signedIn();
+    fetchMock.mockResolvedValue(envelope({ token: "token-2" }));
+    await advance(hour - 1);
+    expect(fetchMock).not.toHaveBeenCalled();
+    await advance(1);
+    expect(renewalRequests()).toEqual([
+      {
+        url: "http://localhost:3000/api/v1/token/renew",
+        token: "token-1",
+        body: JSON.stringify({ mid: "mid-A" }),
+      },
+    ]);
+    expect(store.getState().session.bearer).toEqual({ token: "token-2" });
+    expect(storedEntries()).toMatchObject({
+      auth_token: "token-2",
+      auth_token_next_renew: String(start + 2 * hour),
+    });
+    await advance(10 * tick);
+    expect(fetchMock).toHaveBeenCalledOnce();
+  });
+
+  it("checks at mount too, when the gate starts over a valid session", async () => {
+    seed({ auth_token_next_renew: "0" });
+    fetchMock.mockResolvedValue(envelope({ token: "token-2" }));
+    const { store } = renderGate(
+      makeStore({
+        session: {
+          status: SessionStatus.Validated,
+          bearer: { token: "token-1" },
+          activeMid: "mid-A",
+          searchData: { state: "None" },
+        },
+      }),
+    );
+    await act(async () => undefined);
+    expect(fetchMock).toHaveBeenCalledOnce();
+    expect(store.getState().session.bearer).toEqual({ token: "token-2" });
+  });
+
+  it("counts a stored renewal time that is not digits as due", async () => {
+    await signedIn();
+    fetchMock.mockResolvedValue(envelope({ token: "token-2" }));
+    seed({ auth_token_next_renew: "soon" });
+    await advance(tick);
+    expect(fetchMock).toHaveBeenCalledOnce();
+  });
+
+  it("checks nothing while hidden, and first again one interval after becoming visible", async () => {
+    await signedIn();
+    fetchMock.mockResolvedValue(envelope({ token: "token-2" }));
+    await setVisibility("hidden");
+    await advance(2 * hour);
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    await setVisibility("visible");
+    await advance(tick - 1);
+    expect(fetchMock).not.toHaveBeenCalled();
+    await advance(1);
+    expect(fetchMock).toHaveBeenCalledOnce();
+  });
+
+  it("never starts a second renewal while one is running, and retries after a failure", async () => {
+    const { store } = await signedIn();
+    seed({ auth_token_next_renew: "0" });
+    let fail: (reply: Response) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(
+      new Promise((resolve) => {
+        fail = resolve;
+      }),
+    );
+    await advance(tick);
+    expect(fetchMock).toHaveBeenCalledOnce();
+    await advance(3 * tick);
+    expect(fetchMock).toHaveBeenCalledOnce();
+
+    await act(async () => {
+      fail(new Response("", { status: 503, statusText: "Service Unavailable" }));
+    });
+    expect(store.getState().session.status).toBe(SessionStatus.Validated);
+    fetchMock.mockResolvedValueOnce(envelope({ token: "token-2" }));
+    await advance(tick);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(store.getState().session.bearer).toEqual({ token: "token-2" });
+  });
+
+  it("a reply without a text token is silent and retried at the next tick", async () => {
+    const { store } = await signedIn();
+    seed({ auth_token_next_renew: "0" });
+    fetchMock.mockResolvedValueOnce(envelope({ token: 12 }));
+    await advance(tick);
+    expect(fetchMock).toHaveBeenCalledOnce();
+    expect(screen.getByText("main shell")).toBeInTheDocument();
+    expect(store.getState().session.bearer).toEqual({ token: "token-1" });
+
+    fetchMock.mockResolvedValueOnce(envelope({ token: "token-2" }));
+    await advance(tick);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(store.getState().session.bearer).toEqual({ token: "token-2" });
+  });
+
+  it.each([
+    {
+      status: 401,
+      statusText: "Unauthorized",
+      title: "Termination of Active Session",
+      message:
+        "Your session has expired. Or there is an active session on another device. For security reasons, we have terminated this session.",
+    },
+    {
+      status: 403,
+      statusText: "Forbidden",
+      title: "Access Denied",
+      message:
+        "Your session has expired. Or you do not have sufficient privilege to view this resource. For security reasons, we have terminated this session.",
+    },
+  ])("HTTP $status ends the session: $title, and OK signs out", async (refusal) => {
+    await signedIn();
+    seed({ auth_token_next_renew: "0", app_lang: "en-SG", customRefNumber: "true" });
+    fetchMock.mockResolvedValueOnce(
+      new Response("", { status: refusal.status, statusText: refusal.statusText }),
+    );
+    await advance(tick);
+    expect(screen.getByText(refusal.title)).toBeInTheDocument();
+    expect(screen.getByText(refusal.message)).toBeInTheDocument();
+    expect(screen.queryByText("main shell")).not.toBeInTheDocument();
+
+    // Neither Escape nor the backdrop closes it.
+    const dialog = screen.getByRole("dialog");
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    const container = document.querySelector(".MuiDialog-container");
+    if (container === null) throw new Error("no dialog container");
+    fireEvent.mouseDown(container);
+    fireEvent.click(container);
+    await advance(1000);
+    expect(screen.getByText(refusal.title)).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await advance(0);
+    expect(screen.getByText("login shell")).toBeInTheDocument();
+    expect(storedEntries()).toEqual({});
+    expect(Object.fromEntries(browserPreferenceMap)).toEqual({
+      voice_notification: false,
+      mute_all_notifications: true,
+    });
+  });
+});

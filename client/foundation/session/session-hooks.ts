@@ -1,0 +1,38 @@
+import { useCallback } from "react";
+import { useAppSelector } from "../app/hooks.ts";
+import { AppError, AppErrorCode } from "../http/app-error.ts";
+import type { SessionCall } from "../http/request.ts";
+import { selectActiveMid, selectBearerToken } from "./session-slice.ts";
+
+/** The session token, or absent while there is no valid session. */
+export function useBearerToken(): string | undefined {
+  return useAppSelector(selectBearerToken);
+}
+
+/** The merchant id in use, or absent. */
+export function useActiveMid(): string | undefined {
+  return useAppSelector(selectActiveMid);
+}
+
+/**
+ * Binds an endpoint function to the token and MID. The result is made anew only when one of the
+ * three changes, so effects depending on it run again after a renewal or a MID switch.
+ */
+export function useSessionApi<Req, Res>(
+  fn: SessionCall<Req, Res>,
+  token: string | undefined,
+  mid: string | undefined,
+): (request: { data: Req }) => Promise<Res> {
+  return useCallback(
+    async (request: { data: Req }) => {
+      if (token === undefined) {
+        throw new AppError("No available session", { code: AppErrorCode.SessionError });
+      }
+      if (mid === undefined) {
+        throw new AppError("No available MID", { code: AppErrorCode.SessionError });
+      }
+      return fn(token, mid, request);
+    },
+    [fn, token, mid],
+  );
+}

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef } from "react";
+import { loadNextRenewTime } from "../bridge/settings-storage.ts";
+import { useAppDispatch, useAppStore } from "../app/hooks.ts";
+import { useDocumentVisible } from "../app/use-document-visible.ts";
+import { useInterval } from "../app/use-interval.ts";
+import { useErrorHandler } from "./error-handler.ts";
+import { renewToken } from "./renew-token.ts";
+import { SessionStatus, sessionUpdateBearer } from "./session-slice.ts";
+
+/** Time between two renewal checks while the document is visible. */
+export const renewalCheckIntervalMs = 10_000;
+
+/**
+ * Renews the session token once its stored renewal time has passed: checked at mount and every
+ * 10 s while the document is visible, never two checks at once.
+ */
+export function useTokenRenewal(): void {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const handleError = useErrorHandler();
+  const running = useRef<symbol | undefined>(undefined);
+
+  const check = useCallback(async () => {
+    const { status, bearer, activeMid } = store.getState().session;
+    if (status !== SessionStatus.Validated || bearer === undefined || activeMid === undefined) {
+      return;
+    }
+    if (running.current !== undefined) return;
+    const mark = Symbol("renewal check");
+    running.current = mark;
+    try {
+      // A stored time that is not a number compares as not in the future, so it is due.
+      if ((await loadNextRenewTime()) > Date.now()) return;
+      dispatch(sessionUpdateBearer(await renewToken(bearer.token, activeMid)));
+    } catch (failure) {
+      // A refused token ends the session through the handler; anything else is retried next tick.
+      handleError(failure);
+    } finally {
+      if (running.current === mark) running.current = undefined;
+    }
+  }, [store, dispatch, handleError]);
+
+  const latestCheck = useRef(check);
+  useEffect(() => {
+    latestCheck.current = check;
+  });
+  useEffect(() => {
+    void latestCheck.current();
+  }, []);
+
+  const visible = useDocumentVisible();
+  useInterval(
+    () => {
+      void check();
+    },
+    visible ? renewalCheckIntervalMs : 0,
+  );
+}
