@@ -5,7 +5,7 @@ import { clearAppStorage, getAppStorage } from "../bridge/app-storage.ts";
 import { browserPreferenceMap } from "../bridge/bridge.ts";
 import { CheckLogin } from "./check-login.tsx";
 import { installFakeAndroidShell, type FakeAndroidShell } from "./fake-android-shell.ts";
-import { SessionStatus, type SessionStatus as Status } from "./session-slice.ts";
+import { SessionStatus, sessionValid, type SessionStatus as Status } from "./session-slice.ts";
 import { providersFor } from "./test-providers.tsx";
 
 // The request layer takes the platform's fetch when it loads, so the stub must come first.
@@ -307,6 +307,34 @@ describe("token renewal", () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(store.getState().session.bearer).toEqual({ token: "token-2" });
   });
+
+  it.each([
+    ["a new token", () => envelope({ token: "token-old-renewed" })],
+    ["a refusal", () => new Response("", { status: 401, statusText: "Unauthorized" })],
+  ])(
+    "ignores %s that answers a renewal of a session that has since been replaced",
+    async (_, reply) => {
+      const { store } = await signedIn();
+      seed({ auth_token_next_renew: "0" });
+      let answer: (reply: Response) => void = () => undefined;
+      fetchMock.mockReturnValueOnce(
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+      );
+      await advance(tick);
+      expect(fetchMock).toHaveBeenCalledOnce();
+
+      await act(async () => {
+        store.dispatch(sessionValid({ bearer: { token: "token-new" }, mid: "mid-A" }));
+      });
+      await act(async () => {
+        answer(reply());
+      });
+      expect(store.getState().session.status).toBe(SessionStatus.Validated);
+      expect(store.getState().session.bearer).toEqual({ token: "token-new" });
+    },
+  );
 
   it("a reply without a text token is silent and retried at the next tick", async () => {
     const { store } = await signedIn();

@@ -28,13 +28,17 @@ export function useTokenRenewal(): void {
     if (running.current !== undefined) return;
     const mark = Symbol("renewal check");
     running.current = mark;
+    // A renewal answered after the session moved on (signed out and in again) must neither
+    // replace the new session's token nor end the new session.
+    const stillCurrent = () => store.getState().session.bearer?.token === bearer.token;
     try {
       // A stored time that is not a number compares as not in the future, so it is due.
       if ((await loadNextRenewTime()) > Date.now()) return;
-      dispatch(sessionUpdateBearer(await renewToken(bearer.token, activeMid)));
+      const renewed = await renewToken(bearer.token, activeMid);
+      if (stillCurrent()) dispatch(sessionUpdateBearer(renewed));
     } catch (failure) {
       // A refused token ends the session through the handler; anything else is retried next tick.
-      handleError(failure);
+      if (stillCurrent()) handleError(failure);
     } finally {
       if (running.current === mark) running.current = undefined;
     }
