@@ -51,8 +51,10 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node scripts/serve-e2e.mjs --port ${port}`,
-    url: `http://127.0.0.1:${port}/`,
+    command: `node scripts/serve-e2e.mjs --port ${port} --root ${process.env.E2E_DIST ?? "dist"}`,
+    // Ready once the port accepts connections: a `url` check would wait forever for a 2xx-403
+    // answer when dist/ is missing, and pages served through page.route need no build.
+    port,
     reuseExistingServer: false,
     timeout: 60_000,
   },
