@@ -1,25 +1,54 @@
-import { createServer } from "node:http";
-import { resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { serveStatic } from "./static.ts";
+import { createDevBackend } from "./server.ts";
+import type { SignInData } from "./state.ts";
 
 const { values } = parseArgs({
   options: {
     port: { type: "string", default: "8080" },
     host: { type: "string", default: "127.0.0.1" },
     root: { type: "string", default: "dist" },
+    seed: { type: "string", default: "1" },
   },
 });
 
-const root = resolve(values.root);
-const server = createServer((req, res) => {
-  serveStatic(root, req, res).catch((error: unknown) => {
-    console.error(error);
-    if (!res.headersSent) res.writeHead(500);
-    res.end();
-  });
-});
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port must be a port number, not "${values.port}"`);
+  process.exit(2);
+}
 
-server.listen(Number(values.port), values.host, () => {
-  console.log(`Serving http://${values.host}:${values.port}/`);
-});
+function banner(address: string, data: SignInData): string {
+  const lines = [
+    `Serving the client and the development back end at ${address}`,
+    "",
+    "Sign in:",
+    `  Scan QR prompt:  ${data.loginQr}`,
+    `  Phone digits:    ${data.phoneDigits}`,
+    `  Password (OTP):  ${data.otp}`,
+    "",
+    "Other users (same password; use their merchant's login QR):",
+    ...data.users.map(
+      (user) =>
+        `  ${user.role.padEnd(17)} MID ${user.mid}  digits ${user.phoneDigits}  QR ${user.loginQr}`,
+    ),
+    "",
+    `Settle the latest payment: curl -X POST ${address}__dev/payments/settle -d '{"state":"SUCCESS"}'`,
+    `Test controls: ${address}__dev/... (see dev-backend/controls.ts)`,
+  ];
+  return lines.join("\n");
+}
+
+const backend = createDevBackend({ seed: values.seed, root: values.root });
+backend
+  .listen(port, values.host)
+  .then((address) => console.log(banner(address, backend.signInData())))
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    void backend.close().then(() => process.exit(0));
+  });
+}

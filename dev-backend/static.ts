@@ -50,7 +50,7 @@ export async function serveStatic(
   res: ServerResponse,
   fallbackPage = "index.html",
 ): Promise<void> {
-  const urlPath = new URL(req.url ?? "/", "http://localhost").pathname;
+  const urlPath = new URL(`http://localhost${req.url ?? "/"}`).pathname;
   let file = resolveInside(root, urlPath);
   if (file !== undefined && !(await isFile(file))) {
     const asIndex = join(file, "index.html");

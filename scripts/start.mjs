@@ -1,6 +1,21 @@
-// Builds the client and starts the development back end that serves it.
+// Builds the client and starts the development back end that serves it; the back end prints the
+// address and the sign-in data. Options: --port N (default 8080), --seed TEXT (default 1).
 import { spawnSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
+import { parseArgs } from "node:util";
+
+let options;
+try {
+  options = parseArgs({
+    options: {
+      port: { type: "string", default: "8080" },
+      seed: { type: "string", default: "1" },
+    },
+  }).values;
+} catch (error) {
+  console.error(`${error.message}\nUsage: npm start -- [--port N] [--seed TEXT]`);
+  process.exit(2);
+}
 
 function sh(command, args) {
   const result = spawnSync(command, args, { stdio: "inherit" });
@@ -9,8 +24,10 @@ function sh(command, args) {
 
 if (!existsSync("node_modules/.package-lock.json")) sh("npm", ["ci"]);
 sh("npx", ["vite", "build"]);
-const child = spawn("npx", ["tsx", "dev-backend/main.ts", ...process.argv.slice(2)], {
-  stdio: "inherit",
-});
+const child = spawn(
+  "npx",
+  ["tsx", "dev-backend/main.ts", "--port", options.port, "--seed", options.seed],
+  { stdio: "inherit" },
+);
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));

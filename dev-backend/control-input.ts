@@ -1,0 +1,95 @@
+import type { FaultSpec } from "./faults.ts";
+import type { Envelope } from "./http-io.ts";
+import { transactionStates, type TransactionState } from "./world-types.ts";
+
+/** A refused control call: its HTTP status and the reason. */
+export class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+type Body = Record<string, unknown>;
+
+/** The control body as an object; an empty body counts as {}. */
+export function controlBody(text: string): Body {
+  if (text.trim() === "") return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new ControlError(400, "the body is not well-formed JSON");
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new ControlError(400, "the body must be a JSON object");
+  }
+  return value as Body;
+}
+
+export function optionalString(body: Body, name: string): string | undefined {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== "string") throw new ControlError(400, `"${name}" must be text`);
+  return value;
+}
+
+export function optionalWhole(body: Body, name: string, max = Number.MAX_SAFE_INTEGER) {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0 || value > max) {
+    throw new ControlError(400, `"${name}" must be a whole number from 0 to ${max}`);
+  }
+  return value;
+}
+
+export function stateOf(value: unknown, allowed = transactionStates): TransactionState {
+  const state = allowed.find((s) => s === value);
+  if (state === undefined) {
+    throw new ControlError(400, `"state" must be one of ${allowed.join(", ")}`);
+  }
+  return state;
+}
+
+const visibleAscii = /^[\x20-\x7e]*$/;
+
+/** Checks a fault description; header texts must stay visible ASCII. */
+export function faultSpec(body: Body): FaultSpec {
+  const path = optionalString(body, "path");
+  if (path === undefined || path === "") throw new ControlError(400, `"path" is required`);
+  const spec: FaultSpec = { path };
+  const method = optionalString(body, "method");
+  if (method !== undefined) spec.method = method.toUpperCase();
+  const count = optionalWhole(body, "count", 1000);
+  if (count !== undefined) spec.count = Math.max(count, 1);
+  const delayMs = optionalWhole(body, "delayMs", 120_000);
+  if (delayMs !== undefined) spec.delayMs = delayMs;
+  if (body.drop !== undefined) {
+    if (typeof body.drop !== "boolean") throw new ControlError(400, `"drop" must be a boolean`);
+    spec.drop = body.drop;
+  }
+  const status = optionalWhole(body, "status", 599);
+  if (status !== undefined) {
+    if (status < 200) throw new ControlError(400, `"status" must be from 200 to 599`);
+    spec.status = status;
+  }
+  for (const name of ["statusText", "hint", "contentType"] as const) {
+    const value = optionalString(body, name);
+    if (value === undefined) continue;
+    if (!visibleAscii.test(value)) throw new ControlError(400, `"${name}" must be visible ASCII`);
+    spec[name] = value;
+  }
+  const text = optionalString(body, "body");
+  if (text !== undefined) spec.body = text;
+  if (body.envelope !== undefined) {
+    const envelope = body.envelope;
+    if (typeof envelope !== "object" || envelope === null || Array.isArray(envelope)) {
+      throw new ControlError(400, `"envelope" must be an object`);
+    }
+    // Members are passed on as given, so a test can also send an envelope of the wrong types.
+    spec.envelope = envelope as Partial<Envelope>;
+  }
+  return spec;
+}

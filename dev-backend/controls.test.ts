@@ -1,0 +1,138 @@
+import { describe, expect, it } from "vitest";
+import { dataOf, startBackend } from "./test-support.ts";
+
+describe("fault injection", () => {
+  it("answers the next N calls of a path with the fault, then the real reply", async () => {
+    const t = await startBackend();
+    const { token, user } = await t.signIn();
+    const home = () => t.call("api/v1/home", { mid: user.mid }, { token });
+    const armed = await t.control("faults", {
+      path: "/api/v1/home",
+      count: 2,
+      status: 503,
+      hint: "down",
+    });
+    expect(armed.status).toBe(200);
+    for (let i = 0; i < 2; i += 1) {
+      const reply = await home();
+      expect([reply.status, reply.statusText, reply.text]).toEqual([
+        503,
+        "Service Unavailable",
+        "",
+      ]);
+      expect(reply.headers.get("hint")).toBe("down");
+      expect(reply.headers.get("x-request-id")).toBeTruthy();
+    }
+    expect(dataOf(await home())).toHaveProperty("today");
+  });
+
+  it.each([
+    [
+      "envelope codes",
+      { envelope: { error_code: 403.1, error_message: "App outdated" } },
+      { status: 200, json: { error_code: 403.1, result_code: 0, data: null } },
+    ],
+    [
+      "a status with its own text and a body that is not JSON",
+      { status: 401, statusText: "Go Away", body: "<html>no</html>" },
+      { status: 401, statusText: "Go Away", text: "<html>no</html>", json: null },
+    ],
+    [
+      "a result code",
+      { envelope: { result_code: -5004, result_message: "SMS down" } },
+      { status: 200, json: { error_code: 0, result_code: -5004, result_message: "SMS down" } },
+    ],
+  ])("replies with %s", async (_name, fault, expected) => {
+    const t = await startBackend();
+    await t.control("faults", { path: "slapi/v1/qr", ...fault });
+    const reply = await t.call("slapi/v1/qr", { device_uuid: "d", qr_code: "q", phone: "1234" });
+    expect(reply).toMatchObject(expected);
+  });
+
+  it("delays a call and still answers it, or drops the connection", async () => {
+    const t = await startBackend();
+    const body = { device_uuid: "d", qr_code: "unknown", phone: "1234" };
+    await t.control("faults", { path: "slapi/v1/qr", delayMs: 150 });
+    const started = Date.now();
+    const delayed = await t.call("slapi/v1/qr", body);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(delayed.json?.result_code).toBe(-2001);
+    await t.control("faults", { path: "slapi/v1/qr", drop: true, method: "POST" });
+    await expect(t.call("slapi/v1/qr", body)).rejects.toThrow();
+    expect((await t.call("slapi/v1/qr", body)).json?.result_code).toBe(-2001);
+    expect((await t.control("faults", { count: 1 })).status).toBe(400);
+  });
+});
+
+describe("request log and reset", () => {
+  it("records method, path, query, headers and parsed body, and clears them", async () => {
+    const t = await startBackend();
+    const { token, user } = await t.signIn();
+    await t.call(`api/v1/announcements?mid=${user.mid}&locale=zh-SG`, undefined, {
+      token,
+      method: "GET",
+    });
+    await t.call("api/v1/home", undefined, { token, raw: "{oops" });
+    const log = (await t.control("requests")).json?.requests as Record<string, unknown>[];
+    expect(log.map((r) => r.path)).toEqual([
+      "slapi/v1/qr",
+      "slapi/v1/otp/validate",
+      "api/v1/announcements",
+      "api/v1/home",
+    ]);
+    expect(log[2]).toMatchObject({
+      method: "GET",
+      query: [
+        ["mid", user.mid],
+        ["locale", "zh-SG"],
+      ],
+      headers: {
+        authentication: token,
+        accept: "application/json",
+        "content-type": "application/json",
+      },
+      status: 200,
+    });
+    expect(log[0]?.body).toEqual({
+      device_uuid: "device-1",
+      qr_code: user.loginQr,
+      phone: user.phoneDigits,
+    });
+    expect(log[3]).toMatchObject({
+      body: null,
+      bodyText: "{oops",
+      status: 400,
+      result_code: -1001,
+    });
+    const filtered = await t.control("requests?path=/api/v1/home");
+    expect((filtered.json?.requests as unknown[]).length).toBe(1);
+    expect((await t.control("requests", undefined, "DELETE")).json).toEqual({ cleared: 4 });
+    expect((await t.control("requests")).json).toEqual({ requests: [] });
+  });
+
+  it("starts the world afresh on reset, ending every session", async () => {
+    const t = await startBackend();
+    const { token, user } = await t.signIn();
+    const seeded = JSON.stringify(t.backend.world.transactions);
+    await t.control("transactions", { count: 3 });
+    await t.control("faults", { path: "api/v1/home", status: 500 });
+    expect((await t.control("reset", {})).json).toEqual({ seed: "test" });
+    expect(JSON.stringify(t.backend.world.transactions)).toBe(seeded);
+    expect((await t.control("faults")).json).toEqual({ faults: [] });
+    expect((await t.call("api/v1/home", { mid: user.mid }, { token })).status).toBe(401);
+    expect((await t.control("reset", { seed: "other" })).json).toEqual({ seed: "other" });
+    expect(t.backend.signInData().loginQr).not.toBe(user.loginQr);
+  });
+
+  it("refuses unknown controls and bad control bodies without stopping", async () => {
+    const t = await startBackend();
+    expect((await t.control("nothing")).status).toBe(404);
+    expect((await t.control("reset")).status).toBe(405);
+    expect((await t.control("payments/settle", { state: "NOTPAY" })).status).toBe(400);
+    expect((await t.control("payments/settle", { state: "SUCCESS" })).status).toBe(404);
+    expect((await t.control("transactions", { transactions: [{ tid: "none" }] })).status).toBe(400);
+    const raw = await fetch(new URL("__dev/faults", t.base), { method: "POST", body: "{" });
+    expect(raw.status).toBe(400);
+    expect((await t.control("sign-in")).status).toBe(200);
+  });
+});

@@ -1,0 +1,126 @@
+/**
+ * Test controls of the development back end, under "/__dev/" (this server only, never the client).
+ * Bodies and replies are plain JSON (not the envelope); a refused control answers 4xx {error}.
+ *
+ *   GET    /__dev/sign-in             sign-in data: {loginQr, phoneDigits, otp, mid, users[]}
+ *   GET    /__dev/world               the whole world: merchants, terminals, bindings, transactions...
+ *   POST   /__dev/reset               {seed?}: a fresh world; sessions, faults and the log cleared
+ *   GET    /__dev/requests            ?path=api/v1/home&method=POST: {requests[]}, oldest first
+ *   DELETE /__dev/requests            forget the received calls: {cleared}
+ *   POST   /__dev/faults              arm a fault for the next N calls of a path: {path, method?,
+ *                                     count?, delayMs?, drop?, status?, statusText?, hint?,
+ *                                     envelope?, body?, contentType?} (see FaultSpec)
+ *   GET    /__dev/faults              armed faults: {faults[]}; DELETE disarms them all: {cleared}
+ *   POST   /__dev/tokens/expire       {token?}: refuse that token (or every token) with 401: {expired}
+ *   POST   /__dev/login/expire        {id?, part?: "attempt" | "resend"}: end login attempts (-5001
+ *                                     next) or only their resend wait: {expired}
+ *   GET    /__dev/payments            payments made through the API, newest first: {payments[]}
+ *   POST   /__dev/payments/settle     {transaction?, state: SUCCESS | REVERSE | ERROR}; without an
+ *                                     id the latest unpaid payment: {transaction}
+ *   POST   /__dev/transactions        {mid?, count?, transactions?: [{tid?, state?, amount?, time?,
+ *                                     sof_id?, ...}]}: payments received now: {transactions[]}
+ *   GET    /__dev/searches            {searches[]}
+ *   POST   /__dev/searches/finish     {search_id?, count?}: FINISHED with count, adding that many
+ *                                     payments at the search's terminal: {search, transactions[]}
+ *   POST   /__dev/searches/close      {search_id?}: CLOSED without result: {search}
+ *
+ * Without a `search_id` the latest running search is meant. Transactions travel in wire form.
+ */
+import type { IncomingMessage, ServerResponse } from "node:http";
+import {
+  addTransactions,
+  closeSearch,
+  expireLogin,
+  finishSearch,
+  settlePayment,
+} from "./control-actions.ts";
+import { ControlError, controlBody, faultSpec, optionalString } from "./control-input.ts";
+import { readBody, sendJson } from "./http-io.ts";
+import { expireTokens } from "./sessions.ts";
+import { signInData, type BackendState } from "./state.ts";
+import { transactionToWire } from "./transactions-factory.ts";
+
+type Body = Record<string, unknown>;
+type Control = (state: BackendState, body: Body, url: URL) => unknown;
+
+function worldView(state: BackendState) {
+  const { world } = state;
+  return {
+    seed: world.seed,
+    merchants: world.merchants,
+    terminals: world.terminals,
+    bindings: world.bindings,
+    transactions: world.transactions.map((t) => ({ ...transactionToWire(t), qr: t.qr })),
+    announcements: world.announcements,
+    searches: world.searches,
+    registrations: world.registrations,
+  };
+}
+
+const controls: Record<string, Control> = {
+  "GET sign-in": (state) => signInData(state.world),
+  "GET world": worldView,
+  "POST reset": (state, body) => {
+    state.reset(optionalString(body, "seed"));
+    return { seed: state.seed };
+  },
+  "GET requests": (state, _body, url) => ({
+    requests: state.log.list(
+      url.searchParams.get("path") ?? undefined,
+      url.searchParams.get("method") ?? undefined,
+    ),
+  }),
+  "DELETE requests": (state) => ({ cleared: state.log.clear() }),
+  "GET faults": (state) => ({ faults: state.faults.list() }),
+  "POST faults": (state, body) => {
+    const spec = faultSpec(body);
+    state.faults.arm(spec);
+    return { armed: spec };
+  },
+  "DELETE faults": (state) => ({ cleared: state.faults.clear() }),
+  "POST tokens/expire": (state, body) => ({
+    expired: expireTokens(state.world, state.clock(), optionalString(body, "token")),
+  }),
+  "POST login/expire": (state, body) => ({ expired: expireLogin(state, body) }),
+  "GET payments": (state) => ({
+    payments: state.world.transactions
+      .filter((t) => t.qr !== undefined)
+      .map((t) => ({ ...transactionToWire(t), qr: t.qr }))
+      .reverse(),
+  }),
+  "POST payments/settle": (state, body) => ({ transaction: settlePayment(state, body) }),
+  "POST transactions": (state, body) => ({ transactions: addTransactions(state, body) }),
+  "GET searches": (state) => ({ searches: state.world.searches }),
+  "POST searches/finish": finishSearch,
+  "POST searches/close": closeSearch,
+};
+
+/** Answers one "/__dev/" call. */
+export async function handleControl(
+  state: BackendState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  let text: string;
+  try {
+    const read = await readBody(req, state.maxBodyBytes);
+    if (read.tooLarge) throw new ControlError(413, "the body is too large");
+    text = read.text;
+  } catch (error) {
+    if (error instanceof ControlError) sendJson(res, error.status, { error: error.message });
+    return;
+  }
+  const name = url.pathname.slice("/__dev/".length).replace(/\/+$/, "");
+  const control = controls[`${req.method ?? ""} ${name}`];
+  try {
+    if (control === undefined) {
+      const known = Object.keys(controls).some((key) => key.endsWith(` ${name}`));
+      throw new ControlError(known ? 405 : 404, `no control ${req.method ?? ""} /__dev/${name}`);
+    }
+    sendJson(res, 200, control(state, controlBody(text), url));
+  } catch (error) {
+    if (!(error instanceof ControlError)) throw error;
+    sendJson(res, error.status, { error: error.message });
+  }
+}

@@ -1,0 +1,136 @@
+import { randomUUID } from "node:crypto";
+import {
+  createServer,
+  type IncomingMessage,
+  type RequestListener,
+  type Server,
+  type ServerResponse,
+} from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { handleApi } from "./api-router.ts";
+import { handleControl } from "./controls.ts";
+import { envelope, sendJson } from "./http-io.ts";
+import { defaultTiming, type Timing } from "./sessions.ts";
+import { BackendState, signInData, type SignInData } from "./state.ts";
+import { serveStatic } from "./static.ts";
+import type { World } from "./world-types.ts";
+
+export interface DevBackendOptions {
+  /** Seed of the world; the same seed gives the same world. */
+  seed?: string | number;
+  /** Folder of the built client to serve; no static files when absent. */
+  root?: string;
+  /** The server's clock in milliseconds; tests move it by hand. */
+  clock?: () => number;
+  timing?: Partial<Timing>;
+  /** Largest request body accepted (1 MB when absent). */
+  maxBodyBytes?: number;
+}
+
+export interface DevBackend {
+  server: Server;
+  handler: RequestListener;
+  /** The current world (a reset replaces it). */
+  readonly world: World;
+  readonly state: BackendState;
+  signInData(): SignInData;
+  reset(seed?: string): void;
+  /** Starts listening (port 0 picks a free port) and resolves the base address, ending in "/". */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** The request target as a URL; an origin-form path is never read as a host ("//x"). */
+function requestUrl(target: string): URL | undefined {
+  try {
+    return target.startsWith("/") ? new URL(`http://localhost${target}`) : new URL(target);
+  } catch {
+    return undefined;
+  }
+}
+
+function route(state: BackendState, root: string | undefined): RequestListener {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    res.setHeader("x-request-id", randomUUID());
+    const url = requestUrl(req.url ?? "");
+    if (url === undefined) {
+      res.writeHead(400, { "content-type": "text/plain; charset=utf-8" });
+      res.end("Bad Request");
+      req.resume();
+      return;
+    }
+    const path = url.pathname;
+    const work = path.startsWith("/__dev/")
+      ? handleControl(state, req, res, url)
+      : path.startsWith("/api/") || path.startsWith("/slapi/")
+        ? handleApi(state, req, res, url)
+        : serveFiles(root, req, res);
+    work.catch((error: unknown) => {
+      console.error(error);
+      const body = envelope({ error_code: 500, error_message: "Internal server error" });
+      sendJson(res, 500, body, { hint: "the development back end failed; see its log" });
+    });
+  };
+}
+
+async function serveFiles(
+  root: string | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    res.writeHead(405, { allow: "GET, HEAD", "content-type": "text/plain; charset=utf-8" });
+    res.end("Method Not Allowed");
+    req.resume();
+    return;
+  }
+  if (root === undefined) {
+    res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+    res.end("Not Found");
+    return;
+  }
+  await serveStatic(root, req, res);
+}
+
+/** A development back end with its seeded world; call `listen` to serve it. */
+export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
+  const state = new BackendState(
+    String(options.seed ?? "1"),
+    options.clock ?? Date.now,
+    { ...defaultTiming, ...options.timing },
+    options.maxBodyBytes ?? 1024 * 1024,
+  );
+  const root = options.root === undefined ? undefined : resolve(options.root);
+  const handler = route(state, root);
+  const server = createServer(handler);
+  server.on("clientError", (_error, socket) => {
+    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n");
+    else socket.destroy();
+  });
+  return {
+    server,
+    handler,
+    state,
+    get world() {
+      return state.world;
+    },
+    signInData: () => signInData(state.world),
+    reset: (seed) => state.reset(seed),
+    listen: (port = 0, host = "127.0.0.1") =>
+      new Promise((done, fail) => {
+        server.once("error", fail);
+        server.listen(port, host, () => {
+          server.off("error", fail);
+          const address = server.address() as AddressInfo;
+          const shown = address.family === "IPv6" ? `[${address.address}]` : address.address;
+          done(`http://${shown}:${address.port}/`);
+        });
+      }),
+    close: () =>
+      new Promise((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
