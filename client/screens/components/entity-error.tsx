@@ -4,16 +4,11 @@ import Divider from "@mui/material/Divider";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useTranslation } from "react-i18next";
-
-/** The failure shown by the panel: the translated text and, when the back end explained, its own. */
-export interface EntityErrorDetails {
-  readonly message: string;
-  readonly originalMessage?: string | undefined;
-}
+import type { LoadState } from "../../foundation/session/use-async-call.ts";
 
 export interface EntityErrorProps {
-  /** A failed load state; `data` is listed only so that any load-state form is accepted. */
-  readonly weEntity: { readonly error?: EntityErrorDetails; readonly data?: unknown };
+  /** The failed load; its `error` holds the translated text and, when given, the back end's own. */
+  readonly weEntity: LoadState<unknown>;
   readonly onRetry: () => void;
 }
 

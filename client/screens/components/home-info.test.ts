@@ -122,6 +122,17 @@ describe("parseHomeInfo", () => {
     expect(() => parseHomeInfo({ ...home, settings: 1, actions: [1] })).toThrow(/"actions"/);
   });
 
+  it.each([
+    ["today", "recent", "x", {}],
+    ["recent", "currency_code", {}, 1],
+    ["currency_code", "actions", 1, 1],
+    ["actions", "settings", 1, 1],
+    ["settings", "mids", 1, 1],
+  ])("checks %s before %s", (first, second, firstValue, secondValue) => {
+    const broken = { ...home, [first]: firstValue, [second]: secondValue };
+    expect(() => parseHomeInfo(broken)).toThrow(`"${first}"`);
+  });
+
   it("returns a whole reply or throws an ordinary error for any JSON value", () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {

@@ -290,6 +290,26 @@ describe("TerminalPicker failures", () => {
     expect(report).not.toHaveBeenCalled();
   });
 
+  it("passes required on while loading, after a failure and once loaded", async () => {
+    const retry = deferredReply();
+    fetchMock
+      .mockResolvedValueOnce(new Response("<html>", { status: 502, statusText: "Bad Gateway" }))
+      .mockReturnValueOnce(retry.promise);
+    renderPicker({ required: true });
+    expect(combobox()).toHaveAttribute("aria-required", "true");
+    await waitFor(() => {
+      expect(combobox()).toHaveAttribute("aria-invalid", "true");
+    });
+    expect(combobox()).toHaveAttribute("aria-required", "true");
+    expect(combobox()).toHaveTextContent("Please select");
+    await userEvent.click(screen.getByRole("button"));
+    retry.resolve(listReply([frontDesk, backOffice]));
+    await loaded();
+    expect(combobox()).toHaveAttribute("aria-required", "true");
+    // The refresh button belongs to the failed state only.
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
+  });
+
   it("alerts and keeps the loading look when the session has expired", async () => {
     fetchMock.mockResolvedValueOnce(new Response("", { status: 401, statusText: "Unauthorized" }));
     const { store } = renderPicker();

@@ -36,6 +36,11 @@ describe("TerminalSelect", () => {
     expect(await openEntries()).toEqual(["Any", "Front desk (T1)", "T2", "T3"]);
   });
 
+  it("shows a name with surrounding blanks as stored", async () => {
+    renderSelect({ terminals: [{ tid: "T4", name: " Bar " }] });
+    expect(await openEntries()).toEqual(["Any", " Bar  (T4)"]);
+  });
+
   it.each([
     [false, "Any", "Terminal ID"],
     [true, "Please select", "Terminal ID *"],

@@ -132,6 +132,17 @@ describe("parseTransactionRecord", () => {
     );
   });
 
+  // Each adjacent pair in order pins the whole order of the checks.
+  const badValue = { text: 1, optionalText: 1, state: 1, optionalNumber: "1" } as const;
+  const adjacentPairs = transactionFieldRules.slice(1).map(([second, secondRule], index) => {
+    const [first, firstRule] = transactionFieldRules[index] ?? [second, secondRule];
+    return [first, second, badValue[firstRule], badValue[secondRule]] as const;
+  });
+  it.each(adjacentPairs)("checks %s before %s", (first, second, firstValue, secondValue) => {
+    const broken = { ...wire, [first]: firstValue, [second]: secondValue };
+    expect(() => parseTransactionRecord(broken)).toThrow(`"${first}"`);
+  });
+
   it("returns a whole record or throws an ordinary error for any JSON value", () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
