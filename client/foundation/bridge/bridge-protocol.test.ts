@@ -147,6 +147,14 @@ describe.each([android, ios])("asynchronous call on $name", (transport) => {
     await expect(call).resolves.toBeUndefined();
   });
 
+  it("treats a null error as none and passes the data on", async () => {
+    const { call, id } = start(transport);
+    reply({ id, error: null, data: { x: 1 } });
+    await expect(call).resolves.toEqual({ x: 1 });
+    expect(warn).not.toHaveBeenCalled();
+    expect(callbackTable.size).toBe(0);
+  });
+
   it("fails with the error text and withholds the data", async () => {
     const { call, id } = start(transport);
     reply({ id, error: "Camera unavailable", data: { x: 1 } });

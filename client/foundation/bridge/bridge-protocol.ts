@@ -48,8 +48,9 @@ function deliverReply(id: string, reply: Record<string, unknown>): void {
     return;
   }
   try {
-    // An `error` that is not text leaves the handler uncalled, so the call stays pending.
-    const error = checkOptionalString(reply.error, "error");
+    // A null `error` counts as none, like a null reply; any other `error` that is not text
+    // leaves the handler uncalled, so the call stays pending.
+    const error = checkOptionalString(nullAsAbsent(reply.error), "error");
     try {
       // A reply that carries an error never passes its data on.
       if (error === undefined) handler(undefined, reply.data);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   checkArray,
   checkBoolean,
@@ -64,9 +64,14 @@ describe("value checkers", () => {
     expect(nullAsAbsent("")).toBe("");
   });
 
-  it("newUuid gives distinct version-4 texts", () => {
+  it.each([
+    ["with randomUUID", false],
+    ["outside a secure context", true],
+  ])("newUuid gives distinct version-4 texts %s", (_, insecure) => {
+    if (insecure) vi.spyOn(crypto, "randomUUID", "get").mockReturnValue(undefined as never);
     const a = newUuid();
     expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(newUuid()).not.toBe(a);
+    vi.restoreAllMocks();
   });
 });

@@ -15,6 +15,19 @@ export interface BridgeRequest {
   content: Record<string, unknown>;
 }
 
+/** A reply passed to `_callback`: a non-empty `error` fails the call, else `data` is its result. */
+export interface BridgeReply {
+  id: string;
+  error?: string;
+  data?: unknown;
+}
+
+/** The `data` of a reply whose `id` is `NIL_UUID`: an event and its payload. */
+export interface BridgeEvent {
+  event: string;
+  data?: unknown;
+}
+
 /** One iOS script message handler, as WKWebView exposes it. */
 export interface IosMessageHandler {
   postMessage(message: BridgeRequest): void;

@@ -1,6 +1,21 @@
 import { checkNumber, checkObject, checkOptionalString, nullAsAbsent } from "../bridge/checkers.ts";
 import { AppError, AppErrorCode } from "./app-error.ts";
 
+/** Values of `error_code`: 0 none, 401 and 403 access refused, 403.1 client outdated, 404, 500. */
+export type ErrorCode = number;
+
+/** Values of `result_code`: 0 success, else a negative business code (-5001: login required). */
+export type ResultCode = number;
+
+/** The JSON object of every back-end reply; a success only when both codes are 0. */
+export interface ResponseEnvelope {
+  error_code: ErrorCode;
+  error_message?: string;
+  result_code: ResultCode;
+  result_message?: string;
+  data?: unknown;
+}
+
 /**
  * Checks a reply envelope and returns its `data` unchanged (possibly absent); a malformed envelope
  * throws the checker's `TypeError`, a refused request an `AppError`.
