@@ -1,2 +1,42 @@
-// The start page's entry; the app root mounts here once it exists.
-export {};
+// The start page's entry. Import order is start-up order: the developer-tools hook is disabled
+// before React loads, and the bridge and the request layer set themselves up before anything else.
+import "./foundation/app/disable-devtools.ts";
+import "./foundation/bridge/bridge.ts";
+import "./foundation/http/request.ts";
+import "@fontsource/roboto/latin-300.css";
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-700.css";
+import { lazy } from "react";
+import { createRoot } from "react-dom/client";
+import { I18nextProvider } from "react-i18next";
+import { Provider } from "react-redux";
+import { AppRoot } from "./foundation/app/app-root.tsx";
+import { initialLanguage } from "./foundation/app/initial-language.ts";
+import { makeStore } from "./foundation/app/store.ts";
+import { setupI18n } from "./foundation/i18n/i18n.ts";
+import { LoginRoutes } from "./routes/login-routes.tsx";
+import { registerNotification } from "./screens/components/register-notification.ts";
+
+// The signed-in screens load on demand, after the gate has let someone in.
+const MainRoutes = lazy(() =>
+  import("./routes/main-routes.tsx").then((module) => ({ default: module.MainRoutes })),
+);
+
+const store = makeStore();
+const i18n = setupI18n(initialLanguage(navigator.language));
+
+const rootElement = document.getElementById("root");
+if (rootElement === null) throw new Error('The start page has no element "root".');
+
+createRoot(rootElement).render(
+  <Provider store={store}>
+    <I18nextProvider i18n={i18n}>
+      <AppRoot
+        loginRouteTable={LoginRoutes}
+        mainRouteTable={MainRoutes}
+        registerNotification={registerNotification}
+      />
+    </I18nextProvider>
+  </Provider>,
+);

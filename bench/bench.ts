@@ -1,0 +1,137 @@
+/**
+ * The start-up benchmark (`npm run bench`): builds the client and a bare page (React with one MUI
+ * button) the same way, then starts each several times in Chromium with the CPU slowed down, and
+ * prints what the client loads before its first screen and how long that screen takes, against
+ * the budgets.
+ */
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, devices } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { createDevBackend } from "../dev-backend/server.ts";
+import { cpuThrottlingRate, measureStart, type ReadyMark } from "./measure-page.ts";
+import { median, sizeBudgetBytes, timeBudgetRatio, verdicts } from "./stats.ts";
+
+/** The login shell's first screen: its "Scan QR" button. */
+const clientFirstScreen: ReadyMark = { css: "main button", text: "Scan QR" };
+const bareFirstScreen: ReadyMark = { css: "button", text: "Bare" };
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const repo = resolve(import.meta.dirname, "..");
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH.");
+}
+
+async function buildPages(outDir: string): Promise<{ client: string; bare: string }> {
+  const client = join(outDir, "client");
+  const bare = join(outDir, "bare");
+  await build({
+    root: repo,
+    configFile: join(repo, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: client, emptyOutDir: true },
+  });
+  await build({
+    root: join(repo, "bench", "bare"),
+    configFile: false,
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir: bare, emptyOutDir: true },
+  });
+  return { client, bare };
+}
+
+async function startTimes(
+  url: string,
+  mark: ReadyMark,
+): Promise<{ times: number[]; bytes: number; detail: string[] }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  const { viewport } = devices["Pixel 7"];
+  try {
+    // One start to warm the server and the disk cache, not counted.
+    await measureStart(browser, url, mark, viewport);
+    const times: number[] = [];
+    let bytes = 0;
+    let detail: string[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const measured = await measureStart(browser, url, mark, viewport);
+      times.push(measured.readyMs);
+      bytes = measured.resources.reduce((sum, resource) => sum + resource.gzipBytes, 0);
+      detail = measured.resources.map(
+        (r) =>
+          `    ${(r.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${r.type.padEnd(10)} ${r.path}`,
+      );
+    }
+    return { times, bytes, detail };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function servedAt(root: string) {
+  const backend = createDevBackend({ root });
+  const address = await backend.listen(0, "127.0.0.1");
+  return { backend, address };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "orvobiz-bench-"));
+  try {
+    console.log("Building the client and the bare page...");
+    const pages = await buildPages(outDir);
+
+    const clientServer = await servedAt(pages.client);
+    const client = await startTimes(clientServer.address, clientFirstScreen).finally(() =>
+      clientServer.backend.close(),
+    );
+    const bareServer = await servedAt(pages.bare);
+    const bare = await startTimes(bareServer.address, bareFirstScreen).finally(() =>
+      bareServer.backend.close(),
+    );
+
+    const clientMs = median(client.times);
+    const bareMs = median(bare.times);
+    const verdict = verdicts(client.bytes, clientMs, bareMs);
+    console.log(`\nLoaded before the first screen (gzip), client:`);
+    console.log(client.detail.join("\n"));
+    console.log(`Loaded before the first screen (gzip), bare page:`);
+    console.log(bare.detail.join("\n"));
+    console.log(`\nCPU throttled ${cpuThrottlingRate}x, median of ${runs} cold starts each:`);
+    console.log(`                 client      bare page`);
+    console.log(`  gzip size   ${kb(client.bytes).padStart(10)}   ${kb(bare.bytes).padStart(10)}`);
+    console.log(`  first screen${ms(clientMs).padStart(10)}   ${ms(bareMs).padStart(10)}`);
+    console.log(`  client runs: ${client.times.map(ms).join(", ")}`);
+    console.log(`  bare runs:   ${bare.times.map(ms).join(", ")}`);
+    console.log(
+      `\nSize: ${kb(client.bytes)} of at most ${kb(sizeBudgetBytes)}: ` +
+        (verdict.sizeWithin ? "within budget" : "OVER BUDGET"),
+    );
+    console.log(
+      `Time: ${verdict.ratio.toFixed(2)}x the bare page, at most ${timeBudgetRatio}x: ` +
+        (verdict.timeWithin ? "within budget" : "OVER BUDGET"),
+    );
+    if (!verdict.sizeWithin || !verdict.timeWithin) process.exitCode = 1;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,31 @@
+/** Figures and verdicts of the start-up benchmark. */
+
+/** The largest gzip size that the start page may load before its first screen, in bytes. */
+export const sizeBudgetBytes = 220 * 1024;
+
+/** How many times the bare page's start-up time the client may take. */
+export const timeBudgetRatio = 1.5;
+
+/** The middle value (the mean of the two middle values for an even count). */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error("median of no values");
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const upper = sorted[middle] ?? Number.NaN;
+  const lower = sorted[middle - 1] ?? Number.NaN;
+  return sorted.length % 2 === 1 ? upper : (lower + upper) / 2;
+}
+
+/** The two verdicts: the client's start size and its start time against the bare page's. */
+export function verdicts(
+  clientBytes: number,
+  clientMs: number,
+  bareMs: number,
+): { sizeWithin: boolean; timeWithin: boolean; ratio: number } {
+  const ratio = clientMs / bareMs;
+  return {
+    sizeWithin: clientBytes <= sizeBudgetBytes,
+    timeWithin: ratio <= timeBudgetRatio,
+    ratio,
+  };
+}

@@ -1,0 +1,41 @@
+import { lazy, Suspense, type ComponentType } from "react";
+import { BrowserRouter } from "react-router-dom";
+import { CheckLogin } from "../session/check-login.tsx";
+import { AppTheme } from "./app-theme.tsx";
+import { LoginShell } from "./login-shell.tsx";
+import type { MainRouteTableProps } from "./main-shell.tsx";
+import { RootEffects } from "./root-effects.tsx";
+import type { RegisterNotification } from "./use-language-registration.ts";
+
+// Not on the way to the first screen of a fresh start, so it loads once someone is signed in.
+const MainShell = lazy(() =>
+  import("./main-shell.tsx").then((module) => ({ default: module.MainShell })),
+);
+
+export interface AppRootProps {
+  /** The login shell's route table. */
+  readonly loginRouteTable: ComponentType;
+  /** The main shell's route table; best loaded on demand, as it holds the signed-in screens. */
+  readonly mainRouteTable: ComponentType<MainRouteTableProps>;
+  /** The push-message registration call. */
+  readonly registerNotification: RegisterNotification;
+}
+
+/**
+ * The root component: router, theme and the check-login gate with its two shells. Needs the
+ * store's and the translations' providers around it.
+ */
+export function AppRoot({ loginRouteTable, mainRouteTable, registerNotification }: AppRootProps) {
+  return (
+    <BrowserRouter>
+      <AppTheme>
+        <RootEffects registerNotification={registerNotification} />
+        <CheckLogin loginComponent={<LoginShell routeTable={loginRouteTable} />}>
+          <Suspense fallback={null}>
+            <MainShell routeTable={mainRouteTable} />
+          </Suspense>
+        </CheckLogin>
+      </AppTheme>
+    </BrowserRouter>
+  );
+}

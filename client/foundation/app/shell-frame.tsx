@@ -1,0 +1,69 @@
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import CssBaseline from "@mui/material/CssBaseline";
+import Toolbar from "@mui/material/Toolbar";
+import type { ReactNode } from "react";
+import { SnackbarHost } from "./snackbar-host.tsx";
+import { StatusBarSpacer } from "./status-bar-spacer.tsx";
+
+/** The body background of both shells and of the MID picker. */
+export const shellGradient = "linear-gradient(to bottom, #ffffff, #bcbcbc)";
+
+/** The tool bar both shells and the MID picker share: transparent, flat, above drawers, dense. */
+export function ShellAppBar({ children }: { readonly children: ReactNode }) {
+  return (
+    <AppBar
+      position="static"
+      color="transparent"
+      elevation={0}
+      sx={{ zIndex: (theme) => theme.zIndex.drawer + 1 }}
+    >
+      <Toolbar variant="dense" sx={{ position: "relative" }}>
+        {children}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+interface ShellFrameProps {
+  /** The tool bar's content. */
+  readonly toolbar: ReactNode;
+  /** Whether the main area scrolls itself (the login shell) or leaves that to the pages. */
+  readonly scrollingMain: boolean;
+  /** The route table. */
+  readonly children: ReactNode;
+}
+
+/** The frame of both shells: baseline styles, status-bar spacer, app bar, main area, snackbars. */
+export function ShellFrame({ toolbar, scrollingMain, children }: ShellFrameProps) {
+  return (
+    <Box sx={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }}>
+      <CssBaseline enableColorScheme />
+      <StatusBarSpacer />
+      <Box
+        sx={{
+          flex: "1 1 0",
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          background: shellGradient,
+        }}
+      >
+        <ShellAppBar>{toolbar}</ShellAppBar>
+        <Box
+          component="main"
+          sx={{
+            flex: "1 1 0",
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            overflowY: scrollingMain ? "auto" : "hidden",
+          }}
+        >
+          {children}
+        </Box>
+        <SnackbarHost />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,25 @@
+import { lazy, Suspense } from "react";
+import { useAppDispatch, useAppSelector } from "./hooks.ts";
+import { dismissSnackbar, selectCurrentSnackbar } from "./snackbar-slice.ts";
+
+// Loaded with the first message, so that the start page does not carry it.
+const SnackbarView = lazy(() =>
+  import("./snackbar-view.tsx").then((module) => ({ default: module.SnackbarView })),
+);
+
+/** Shows the queued snackbar messages one at a time, oldest first. */
+export function SnackbarHost() {
+  const current = useAppSelector(selectCurrentSnackbar);
+  const dispatch = useAppDispatch();
+  if (current === undefined) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackbarView
+        // A fresh snackbar per message, so each one gets its full time.
+        key={current.key}
+        message={current}
+        onDismiss={() => dispatch(dismissSnackbar(current.key))}
+      />
+    </Suspense>
+  );
+}

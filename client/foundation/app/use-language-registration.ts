@@ -1,0 +1,87 @@
+import { useEffect, useEffectEvent } from "react";
+import { deviceInfo, PreferenceKey, setPreference } from "../bridge/bridge.ts";
+import type { DeviceRecord } from "../bridge/device-record.ts";
+import { saveAppLang } from "../bridge/settings-storage.ts";
+import type { ErrorHandler } from "../session/error-handler.ts";
+import { useI18nInstance } from "./use-i18n-instance.ts";
+
+/** What the device is registered with for push messages (absent optional fields are left out). */
+export interface DeviceRegistration {
+  readonly fcmToken?: string;
+  readonly locale?: string;
+  readonly language: string;
+  readonly deviceType: string;
+  readonly deviceUuid: string;
+  readonly deviceBrand?: string;
+  readonly deviceModel?: string;
+  readonly deviceOsVersion?: string;
+  readonly login: boolean;
+}
+
+/** The back end's push-message registration call, handed in by the entry. */
+export type RegisterNotification = (
+  token: string,
+  mid: string,
+  request: { readonly data: DeviceRegistration },
+) => Promise<void>;
+
+interface Session {
+  readonly token: string | undefined;
+  readonly mid: string | undefined;
+  readonly device: DeviceRecord | undefined;
+}
+
+/**
+ * Keeps the stored language, the shell's locale preference and the push registration in step
+ * with the active language, while a token, a MID and a device record are all held; a change of
+ * any of them applies the current language again.
+ */
+export function useLanguageRegistration(
+  { token, mid, device }: Session,
+  registerNotification: RegisterNotification,
+  handleError: ErrorHandler,
+): void {
+  const i18n = useI18nInstance();
+  // The handler changes with the translation functions, that is with every language change; it
+  // must not re-run the effect, or each change would be applied twice.
+  const reportFailure = useEffectEvent((failure: unknown) => {
+    console.warn("Unable to apply the language.", failure);
+    // A refused session ends here, through the handler.
+    const shown = handleError(failure);
+    if (shown !== undefined) console.warn(shown.message);
+  });
+
+  useEffect(() => {
+    if (token === undefined || mid === undefined || device === undefined) return;
+
+    const apply = async (code: string) => {
+      try {
+        await saveAppLang(code);
+        await setPreference(PreferenceKey.Locale, code.slice(0, 2));
+        const fresh = await deviceInfo();
+        // A device without type and uuid cannot be addressed by push messages.
+        if (fresh.type === undefined || fresh.uuid === undefined) return;
+        await registerNotification(token, mid, {
+          data: {
+            fcmToken: fresh.fcmToken,
+            locale: fresh.locale,
+            language: code,
+            deviceType: fresh.type,
+            deviceUuid: fresh.uuid,
+            deviceBrand: fresh.brand,
+            deviceModel: fresh.model,
+            deviceOsVersion: fresh.osVersion,
+            login: false,
+          },
+        });
+      } catch (failure) {
+        reportFailure(failure);
+      }
+    };
+
+    void apply(i18n.resolvedLanguage ?? i18n.language);
+    const onLanguageChanged = (code: string) => void apply(code);
+    i18n.on("languageChanged", onLanguageChanged);
+    return () => i18n.off("languageChanged", onLanguageChanged);
+  }, [token, mid, device, i18n, registerNotification]);
+}

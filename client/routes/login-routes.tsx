@@ -1,0 +1,31 @@
+/**
+ * The login shell's route table. Each path matches the whole location path; any other path is
+ * redirected to "/login/qr", replacing the history entry. A screen that is not on the way to the
+ * first screen is loaded on demand:
+ *   const LoginPhoneScreen = lazy(() =>
+ *     import("../screens/login/login-phone-screen.tsx").then((m) => ({ default: m.LoginPhoneScreen })),
+ *   );
+ *   <Route path="/login/phone" element={<LoginPhoneScreen />} />
+ */
+import { lazy } from "react";
+import { Navigate, Route, Routes } from "react-router-dom";
+import { LoginQrScreen } from "../screens/login/login-qr-screen.tsx";
+
+const LoginPhoneScreen = lazy(() =>
+  import("../screens/login/login-phone-screen.tsx").then((m) => ({ default: m.LoginPhoneScreen })),
+);
+const LoginOtpScreen = lazy(() =>
+  import("../screens/login/login-otp-screen.tsx").then((m) => ({ default: m.LoginOtpScreen })),
+);
+
+/** The route table of the login shell. */
+export function LoginRoutes() {
+  return (
+    <Routes>
+      <Route path="/login/qr" element={<LoginQrScreen />} />
+      <Route path="/login/phone" element={<LoginPhoneScreen />} />
+      <Route path="/login/otp" element={<LoginOtpScreen />} />
+      <Route path="*" element={<Navigate to="/login/qr" replace />} />
+    </Routes>
+  );
+}

@@ -1,0 +1,106 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useLocation, useNavigate } from "react-router-dom";
+import {
+  clearHistory,
+  deviceInfo,
+  scanQr,
+  webViewCanGoBack,
+} from "../../foundation/bridge/bridge.ts";
+import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
+import { PageContent } from "../../foundation/app/page-content.tsx";
+import { useInterval } from "../../foundation/app/use-interval.ts";
+import sgqrUrl from "./assets/sgqr.svg";
+import { phoneStepPath } from "./otp-session.ts";
+
+// The shell may answer only once it has started; the record is asked for again this often.
+const deviceRecordRetryMs = 2;
+
+/** Reads the device record at mount and retries until one is known, never two reads at once. */
+function useDeviceRecord(): DeviceRecord | undefined {
+  const [record, setRecord] = useState<DeviceRecord>();
+  const busy = useRef(false);
+  const attempt = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    deviceInfo()
+      .then(setRecord, (failure: unknown) => {
+        console.warn("Unable to read the device record.", failure);
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  }, []);
+  useEffect(attempt, [attempt]);
+  useInterval(attempt, record === undefined ? deviceRecordRetryMs : 0);
+  return record;
+}
+
+/** Clears the web view's history whenever this step is shown, so Back cannot leave the QR step. */
+function useClearedHistory(): void {
+  const location = useLocation();
+  useEffect(() => {
+    webViewCanGoBack()
+      .then((canGoBack) => (canGoBack ? clearHistory() : undefined))
+      .catch((failure: unknown) => {
+        console.warn("Unable to clear the web view's history.", failure);
+      });
+  }, [location]);
+}
+
+/** The first login step: scan the merchant's login QR code. */
+export function LoginQrScreen() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const record = useDeviceRecord();
+  useClearedHistory();
+
+  const scan = async () => {
+    try {
+      const code = await scanQr(t("screens.login.qr.scanQrMessage"));
+      if (code !== undefined) await navigate(phoneStepPath(code));
+    } catch (failure) {
+      console.warn("Scanning failed.", failure);
+      window.alert(t("screens.login.qr.scanQrError"));
+    }
+  };
+
+  const appVersion = record?.appVersion;
+  return (
+    <PageContent scrollable={false} backgroundColor="transparent">
+      <Box sx={{ flex: "1 1 0", minHeight: 0, display: "flex", p: 2 }}>
+        <Box
+          component="img"
+          src={sgqrUrl}
+          alt=""
+          sx={{ flex: "1 1 0", minWidth: 0, minHeight: 0, objectFit: "contain" }}
+        />
+      </Box>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 2 }}>
+        <Typography variant="body1" align="center">
+          {t("screens.login.qr.message")}
+        </Typography>
+        <Button
+          variant="contained"
+          disabled={record === undefined}
+          onClick={() => {
+            void scan();
+          }}
+        >
+          {t("screens.login.qr.scanQr")}
+        </Button>
+        {appVersion ? (
+          <Typography variant="caption" color="text.secondary">
+            {appVersion}
+          </Typography>
+        ) : (
+          <CircularProgress size={16} aria-label="loading" />
+        )}
+      </Box>
+    </PageContent>
+  );
+}
