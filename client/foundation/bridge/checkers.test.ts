@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   checkArray,
   checkBoolean,
@@ -68,10 +68,15 @@ describe("value checkers", () => {
     ["with randomUUID", false],
     ["outside a secure context", true],
   ])("newUuid gives distinct version-4 texts %s", (_, insecure) => {
-    if (insecure) vi.spyOn(crypto, "randomUUID", "get").mockReturnValue(undefined as never);
-    const a = newUuid();
-    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(newUuid()).not.toBe(a);
-    vi.restoreAllMocks();
+    // An own property shadows the prototype's method until it is deleted again.
+    if (insecure)
+      Object.defineProperty(crypto, "randomUUID", { value: undefined, configurable: true });
+    try {
+      const a = newUuid();
+      expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(newUuid()).not.toBe(a);
+    } finally {
+      if (insecure) Reflect.deleteProperty(crypto, "randomUUID");
+    }
   });
 });
