@@ -1,0 +1,33 @@
+/**
+ * The main shell's route table. Each path matches the whole location path, a route parameter one
+ * segment; any other path is redirected to "/dashboard", replacing the history entry. Screens off
+ * the way to the dashboard are loaded on demand, and the two screens with app-bar controls get
+ * the shell's handler:
+ *   const HistoryScreen = lazy(() =>
+ *     import("../screens/history/history-screen.tsx").then((m) => ({ default: m.HistoryScreen })),
+ *   );
+ *   <Route path="/history" element={<HistoryScreen onMenuActionButtons={onMenuActionButtons} />} />
+ */
+import { lazy } from "react";
+import { Navigate, Route, Routes } from "react-router-dom";
+import type { MainRouteTableProps } from "../foundation/app/main-shell.tsx";
+import { PageContent } from "../foundation/app/page-content.tsx";
+
+const ReceiveScreen = lazy(() =>
+  import("../screens/receive/receive-screen.tsx").then((m) => ({ default: m.ReceiveScreen })),
+);
+
+/** The route table of the main shell. */
+export function MainRoutes(_props: MainRouteTableProps) {
+  return (
+    <Routes>
+      {/* Stands in for the dashboard until it exists, so the redirect has a target. */}
+      <Route
+        path="/dashboard"
+        element={<PageContent scrollable={false} backgroundColor="transparent" />}
+      />
+      <Route path="/receive" element={<ReceiveScreen />} />
+      <Route path="*" element={<Navigate to="/dashboard" replace />} />
+    </Routes>
+  );
+}

@@ -1,0 +1,69 @@
+import QRCode from "qrcode";
+
+/** Side of the drawn payment code, in CSS pixels. */
+export const paymentQrSizePx = 200;
+/** The logo in the code's centre, in CSS pixels. */
+export const paymentQrLogoPx = { width: 56, height: 28 } as const;
+/** Light modules around the symbol, as scanners expect. */
+export const paymentQrQuietZone = 4;
+
+/** A box in module units of the drawing. */
+export interface ModuleBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the payment code draws, in module units, quiet zone included. */
+export interface PaymentQrLayout {
+  /** Side of the drawing (symbol and quiet zone), in modules: the view box. */
+  readonly size: number;
+  /** The dark modules as path data, one "M x y h w v1 h -w z" per horizontal run. */
+  readonly path: string;
+  /** Where the logo goes; no module that this box touches is drawn. */
+  readonly logo: ModuleBox;
+}
+
+// The module indexes [first, end) whose squares overlap the open span (start, end): a module that
+// only touches the box's edge stays drawn.
+function coveredRange(start: number, end: number): [number, number] {
+  return [Math.floor(start), Math.ceil(end)];
+}
+
+/**
+ * Encodes the text at level "H" and lays out its dark modules, leaving out those under the
+ * centred logo; the recovery capacity of level "H" makes up for them.
+ */
+export function layoutPaymentQr(text: string): PaymentQrLayout {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: "H" });
+  const n = modules.size;
+  const data = modules.data;
+  const size = n + 2 * paymentQrQuietZone;
+  const unitsPerPx = size / paymentQrSizePx;
+  const width = paymentQrLogoPx.width * unitsPerPx;
+  const height = paymentQrLogoPx.height * unitsPerPx;
+  const logo = { x: (size - width) / 2, y: (size - height) / 2, width, height };
+  const [firstCol, endCol] = coveredRange(logo.x, logo.x + width);
+  const [firstRow, endRow] = coveredRange(logo.y, logo.y + height);
+
+  const runs: string[] = [];
+  for (let row = 0; row < n; row += 1) {
+    const y = row + paymentQrQuietZone;
+    const rowUnderLogo = y >= firstRow && y < endRow;
+    let runStart = -1;
+    // One step past the last column closes a run that reaches the symbol's edge.
+    for (let col = 0; col <= n; col += 1) {
+      const x = col + paymentQrQuietZone;
+      const dark =
+        col < n && data[row * n + col] === 1 && !(rowUnderLogo && x >= firstCol && x < endCol);
+      if (dark && runStart < 0) runStart = x;
+      if (!dark && runStart >= 0) {
+        const length = x - runStart;
+        runs.push(`M${runStart} ${y}h${length}v1h-${length}z`);
+        runStart = -1;
+      }
+    }
+  }
+  return { size, path: runs.join(""), logo };
+}

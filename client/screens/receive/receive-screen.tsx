@@ -1,0 +1,110 @@
+import { useTheme } from "@mui/material/styles";
+import { useCallback, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate } from "react-router-dom";
+import {
+  useActiveMid,
+  useBearerToken,
+  useSessionApi,
+} from "../../foundation/session/session-hooks.ts";
+import { currencyDecimalDigits } from "../components/money-format.ts";
+import type { TransactionStatus } from "../components/transaction-record.ts";
+import { applyAmountKey } from "./amount-entry.ts";
+import { KeyboardKey } from "./keyboard-key.ts";
+import { KeypadPage } from "./keypad-page.tsx";
+import { PaymentCardPage } from "./payment-card-page.tsx";
+import { paymentCurrency } from "./payment-currency.ts";
+import { PaymentResultPage } from "./payment-result-page.tsx";
+import { createTransaction, queryTransaction } from "./receive-api.ts";
+import { initialReceiveState, ReceiveState, type ReceiveStateRecord } from "./receive-state.ts";
+import { TerminalPage } from "./terminal-page.tsx";
+import { usePaymentCreation } from "./use-payment-creation.ts";
+import { usePaymentPoll } from "./use-payment-poll.ts";
+
+const decimalDigits = currencyDecimalDigits(paymentCurrency);
+
+/** The screen that takes one payment: terminal, amount, QR code, then the result. */
+export function ReceiveScreen() {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const navigate = useNavigate();
+  const token = useBearerToken();
+  const mid = useActiveMid();
+  const create = useSessionApi(createTransaction, token, mid);
+  const query = useSessionApi(queryTransaction, token, mid);
+  const [record, setRecord] = useState<ReceiveStateRecord>(initialReceiveState);
+  const [terminalId, setTerminalId] = useState<string>();
+  const [amount, setAmount] = useState(0);
+  const startCreation = usePaymentCreation(record, amount, create, setRecord);
+  const lightBackground = palette.grey[100];
+
+  const onTerminalChange = useCallback((tid: string | undefined, auto: boolean) => {
+    setTerminalId(tid);
+    if (auto && tid !== undefined) {
+      setRecord((current) =>
+        current.type === ReceiveState.None
+          ? { type: ReceiveState.TidSelected, data: { tid } }
+          : current,
+      );
+    }
+  }, []);
+
+  const onContinue = () => {
+    if (record.type === ReceiveState.None && terminalId !== undefined) {
+      setRecord({ type: ReceiveState.TidSelected, data: { tid: terminalId } });
+    }
+  };
+
+  const onButtonPress = (key: KeyboardKey) => {
+    if (key === KeyboardKey.Enter) void startCreation();
+    else setAmount((current) => applyAmountKey(current, key, decimalDigits));
+  };
+
+  const onFinished = useCallback((state: TransactionStatus) => {
+    setRecord((current) =>
+      current.type === ReceiveState.PaymentCreated
+        ? { type: ReceiveState.PaymentResult, data: { ...current.data, state } }
+        : current,
+    );
+  }, []);
+  usePaymentPoll(
+    record.type === ReceiveState.PaymentCreated ? record.data.transactionId : undefined,
+    query,
+    onFinished,
+  );
+
+  const onCancel = () => {
+    if (window.confirm(t("screens.base.receive.confirmCancel"))) void navigate(-1);
+  };
+
+  switch (record.type) {
+    case ReceiveState.None:
+      return (
+        <TerminalPage
+          terminalId={terminalId}
+          onChange={onTerminalChange}
+          onContinue={onContinue}
+          backgroundColor={lightBackground}
+        />
+      );
+    case ReceiveState.TidSelected:
+      return (
+        <KeypadPage
+          amountInMcu={amount}
+          onButtonPress={onButtonPress}
+          backgroundColor={lightBackground}
+        />
+      );
+    case ReceiveState.AmountEntered:
+    case ReceiveState.PaymentCreated:
+      return (
+        <PaymentCardPage
+          payment={record.data}
+          onCancel={onCancel}
+          backgroundColor={lightBackground}
+        />
+      );
+    case ReceiveState.PaymentResult:
+      return <PaymentResultPage payment={record.data} backgroundColor={lightBackground} />;
+  }
+}

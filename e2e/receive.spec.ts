@@ -1,0 +1,416 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import jsQR from "jsqr";
+import {
+  clearRequests,
+  injectFault,
+  payments,
+  requests,
+  reset,
+  settlePayment,
+  signInData,
+  world,
+  type LoggedRequest,
+} from "./support/backend.ts";
+import { installShell, type ShellPlatform } from "./support/shell-simulator.ts";
+
+const createPath = "api/v1/transaction/create";
+const queryPath = "api/v1/transaction/query";
+const pollMs = 8_000;
+
+interface Merchant {
+  readonly mid: string;
+  readonly tid: string;
+  readonly loginQr: string;
+  readonly phoneDigits: string;
+}
+
+interface Dialogs {
+  readonly alerts: string[];
+  /** Each prompt's message and pre-filled text. */
+  readonly prompts: [string, string][];
+  readonly confirms: string[];
+}
+
+function base(baseURL: string | undefined): string {
+  if (baseURL === undefined) throw new Error("no baseURL");
+  return baseURL;
+}
+
+/** The seeded merchant with exactly one terminal, and its owner's sign-in data. */
+async function singleTerminalMerchant(baseURL: string): Promise<Merchant> {
+  const [view, data] = await Promise.all([world(baseURL), signInData(baseURL)]);
+  for (const { mid } of view.merchants) {
+    const terminals = view.terminals.filter((t) => t.mid === mid);
+    const owner = data.users.find((u) => u.mid === mid && u.role === "owner");
+    const [terminal] = terminals;
+    if (terminals.length === 1 && terminal !== undefined && owner !== undefined) {
+      return { mid, tid: terminal.tid, loginQr: owner.loginQr, phoneDigits: owner.phoneDigits };
+    }
+  }
+  throw new Error("the seeded world has no merchant with exactly one terminal");
+}
+
+async function postLogin(baseURL: string, path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(new URL(path, baseURL), {
+    method: "POST",
+    headers: { accept: "application/json", "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { data?: Record<string, unknown> };
+  return json.data;
+}
+
+/** Signs in through the back end's login calls, as the login screens do, and gives the token. */
+async function signIn(baseURL: string, merchant: Merchant): Promise<string> {
+  const { otp } = await signInData(baseURL);
+  const attempt = (await postLogin(baseURL, "slapi/v1/qr", {
+    device_uuid: "3f1e9c52-8a47-4d0b-9e61-2c5a7b8d4f10",
+    qr_code: merchant.loginQr,
+    phone: merchant.phoneDigits,
+  })) as { nonce: string; id: string };
+  const session = (await postLogin(baseURL, "slapi/v1/otp/validate", {
+    otp,
+    nonce: attempt.nonce,
+    id: attempt.id,
+  })) as { token: string };
+  return session.token;
+}
+
+/** Accepts prompts with the queued answers (null cancels), confirms with `confirmAnswer`. */
+function handleDialogs(page: Page, answers: (string | null)[] = [], confirmAnswer = true): Dialogs {
+  const dialogs: Dialogs = { alerts: [], prompts: [], confirms: [] };
+  page.on("dialog", (dialog) => {
+    switch (dialog.type()) {
+      case "prompt": {
+        dialogs.prompts.push([dialog.message(), dialog.defaultValue()]);
+        const answer = answers.shift();
+        void (answer === null || answer === undefined ? dialog.dismiss() : dialog.accept(answer));
+        return;
+      }
+      case "confirm":
+        dialogs.confirms.push(dialog.message());
+        void (confirmAnswer ? dialog.accept() : dialog.dismiss());
+        return;
+      default:
+        dialogs.alerts.push(dialog.message());
+        void dialog.accept();
+    }
+  });
+  return dialogs;
+}
+
+/** A signed-in shell (the session seeded in its app storage) or a plain browser signed in. */
+async function startSignedIn(
+  page: Page,
+  baseURL: string,
+  merchant: Merchant,
+  mode: ShellPlatform | "browser",
+  extraStorage: Record<string, string> = {},
+): Promise<void> {
+  if (mode === "browser") {
+    // A plain browser keeps app storage in memory only: sign in through the screens.
+    const { otp } = await signInData(baseURL);
+    await page.goto("/");
+    await page.getByRole("button", { name: "Scan QR" }).click();
+    await expect(page.getByText("Please enter the last 4 digits")).toBeVisible();
+    await page.keyboard.type(merchant.phoneDigits);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect(page.getByRole("heading", { name: "Verification Code" })).toBeVisible();
+    await page.keyboard.type(otp);
+    await page.getByRole("button", { name: "Submit" }).click();
+  } else {
+    const token = await signIn(baseURL, merchant);
+    await installShell(page, {
+      platform: mode,
+      storage: {
+        auth_token: token,
+        mid: merchant.mid,
+        // Far ahead, so no renewal changes the token while a test runs.
+        auth_token_next_renew: "99999999999999",
+        app_lang: "en-SG",
+        ...extraStorage,
+      },
+    });
+    await page.goto("/dashboard");
+  }
+  await expect(page).toHaveURL(/\/dashboard$/);
+  // Entered from the dashboard within the app, so that going back returns there.
+  await page.evaluate(() => {
+    window.history.pushState({}, "", "/receive");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  });
+  await expect(page).toHaveURL(/\/receive$/);
+}
+
+function enterKey(page: Page) {
+  return page.getByRole("button", { name: "enter button" });
+}
+
+async function keyIn(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.getByRole("button", { name: digit, exact: true }).click();
+}
+
+/** Stops the page's clock, so that the poll's timer moves only when the test moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
+
+/** The latest payment created through the API. */
+async function latestPayment(baseURL: string): Promise<{ transaction: string; qr: string }> {
+  const [latest] = await payments(baseURL);
+  if (latest === undefined) throw new Error("no payment was created");
+  return { transaction: latest.transaction_id, qr: latest.qr };
+}
+
+/** Decodes the QR code as the browser drew it, logo and all, from a screenshot of it. */
+async function scan(page: Page, code: Locator): Promise<string | undefined> {
+  const png = (await code.screenshot()).toString("base64");
+  const image = await page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("no 2D canvas");
+    context.drawImage(picture, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    // Handed over as base64 text, which crosses to the test far faster than a list of numbers.
+    let binary = "";
+    for (let i = 0; i < data.length; i += 0x8000) {
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    }
+    return { pixels: btoa(binary), width, height };
+  }, png);
+  const pixels = new Uint8ClampedArray(Buffer.from(image.pixels, "base64"));
+  return jsQR(pixels, image.width, image.height)?.data;
+}
+
+async function calls(baseURL: string, path: string): Promise<LoggedRequest[]> {
+  return requests(baseURL, path);
+}
+
+let merchant: Merchant;
+
+test.beforeEach(async ({ page, baseURL }) => {
+  await reset(base(baseURL));
+  merchant = await singleTerminalMerchant(base(baseURL));
+  await page.clock.install();
+});
+
+for (const mode of ["android", "ios", "browser"] as const) {
+  test(`${mode}: one terminal, 12.30 without a reference, QR code, then success`, async ({
+    page,
+    baseURL,
+  }) => {
+    const url = base(baseURL);
+    const dialogs = handleDialogs(page, mode === "browser" ? [merchant.loginQr] : []);
+    await startSignedIn(page, url, merchant, mode);
+    // One terminal: straight to the keypad, no "Continue".
+    await expect(enterKey(page)).toBeVisible();
+    await expect(page.getByRole("button", { name: "Continue" })).toHaveCount(0);
+    await pauseClock(page);
+    await clearRequests(url);
+
+    await keyIn(page, "1230");
+    await expect(page.getByText("012.30")).toBeVisible();
+    await enterKey(page).click();
+
+    const qr = page.getByRole("img", { name: "QR code" });
+    await expect(qr).toBeVisible();
+    await expect(qr).toHaveAttribute("width", "200");
+    await expect(page.getByText("S$12.30")).toBeVisible();
+    const [create] = await calls(url, createPath);
+    expect(create?.body).toStrictEqual({ mid: merchant.mid, price: "12.30", tid: merchant.tid });
+    const { transaction, qr: codeText } = await latestPayment(url);
+    // What the payer's camera sees decodes to the back end's code exactly.
+    await expect.poll(() => scan(page, qr)).toBe(codeText);
+    await expect(page.getByText(transaction, { exact: true })).toBeVisible();
+
+    // The first question 8 seconds after the code is shown, then every 8 seconds.
+    await page.clock.runFor(pollMs - 100);
+    expect(await calls(url, queryPath)).toHaveLength(0);
+    await page.clock.runFor(100);
+    await expect.poll(async () => (await calls(url, queryPath)).length).toBe(1);
+    await page.clock.runFor(pollMs);
+    await expect.poll(async () => (await calls(url, queryPath)).length).toBe(2);
+    const [first] = await calls(url, queryPath);
+    expect(first?.body).toStrictEqual({ mid: merchant.mid, transaction });
+    await expect(qr).toBeVisible();
+
+    await settlePayment(url, transaction, "SUCCESS");
+    await page.clock.runFor(pollMs);
+    await expect(page.getByText("Transaction Successful")).toBeVisible();
+    await expect(page.getByAltText("Payment successful")).toBeVisible();
+    await expect(page.getByText(transaction, { exact: true })).toBeVisible();
+    await expect(page.getByText("Price: 12.30")).toBeVisible();
+    // The poll ends with the payment.
+    await page.clock.runFor(5 * pollMs);
+    expect(await calls(url, queryPath)).toHaveLength(3);
+    expect(dialogs.alerts).toEqual([]);
+  });
+}
+
+test("ERROR shows the failure page with the support address", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  handleDialogs(page);
+  await startSignedIn(page, url, merchant, "android");
+  await pauseClock(page);
+  await keyIn(page, "5");
+  await enterKey(page).click();
+  await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+  await settlePayment(url, undefined, "ERROR");
+  await page.clock.runFor(pollMs);
+  await expect(page.getByText("Transaction Failed")).toBeVisible();
+  await expect(page.getByAltText("Payment failed")).toBeVisible();
+  await expect(page.getByText("Price: 0.05")).toBeVisible();
+  await expect(page.getByText(/^For technical assistance, please contact \S+@\S+$/)).toBeVisible();
+});
+
+test("a double Enter creates one transaction", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  handleDialogs(page);
+  await startSignedIn(page, url, merchant, "android");
+  await clearRequests(url);
+  await keyIn(page, "42");
+  // Two presses in one task, before the page can re-render in between.
+  await enterKey(page).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+  expect(await calls(url, createPath)).toHaveLength(1);
+});
+
+test("a key held down on a keyboard counts once", async ({ page, baseURL }) => {
+  handleDialogs(page);
+  await startSignedIn(page, base(baseURL), merchant, "android");
+  await page.getByRole("button", { name: "7", exact: true }).focus();
+  // The second and third key-downs are auto-repeats, as a held key sends them.
+  await page.keyboard.down("Enter");
+  await page.keyboard.down("Enter");
+  await page.keyboard.down("Enter");
+  await page.keyboard.up("Enter");
+  await expect(page.getByText("000.07")).toBeVisible();
+});
+
+test("a refused reference is asked again pre-filled; the accepted one is sent trimmed", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const tooLong = "ABCDEFGHIJKLMNOPQ";
+  const dialogs = handleDialogs(page, [tooLong, " ABCDEFGHIJKLMN "]);
+  await startSignedIn(page, url, merchant, "android", { customRefNumber: "true" });
+  await clearRequests(url);
+  await keyIn(page, "1230");
+  await enterKey(page).click();
+  await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+  const prompt = "Reference Number (up to 16 characters):";
+  expect(dialogs.prompts).toEqual([
+    [prompt, ""],
+    [prompt, tooLong],
+  ]);
+  expect(dialogs.alerts).toEqual([
+    "Invalid Reference Number format. Please include up to 16 characters only.",
+  ]);
+  const [create] = await calls(url, createPath);
+  expect(create?.body).toStrictEqual({
+    mid: merchant.mid,
+    price: "12.30",
+    tid: merchant.tid,
+    invoiceRef: "ABCDEFGHIJKLMN",
+  });
+  await expect(page.getByText("Reference Number: ABCDEFGHIJKLMN")).toBeVisible();
+});
+
+test("Cancel confirmed leaves the screen and sends nothing", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  const dialogs = handleDialogs(page);
+  await startSignedIn(page, url, merchant, "android");
+  await pauseClock(page);
+  await keyIn(page, "99");
+  await enterKey(page).click();
+  await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+  await clearRequests(url);
+  await page.getByRole("button", { name: "Cancel this payment" }).click();
+  expect(dialogs.confirms).toEqual(["Are you sure to cancel?"]);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.clock.runFor(3 * pollMs);
+  const sent = (await requests(url)).filter((r) => r.path.startsWith("api/v1/transaction/"));
+  expect(sent).toEqual([]);
+});
+
+test("failing and malformed state questions never stop the poll", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  const dialogs = handleDialogs(page);
+  await startSignedIn(page, url, merchant, "android");
+  await pauseClock(page);
+  await keyIn(page, "250");
+  await enterKey(page).click();
+  await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+  await clearRequests(url);
+  await injectFault(url, { path: queryPath, status: 500 });
+  await injectFault(url, { path: queryPath, envelope: { data: { state: "FAIL", time: "1" } } });
+  await injectFault(url, { path: queryPath, status: 502, body: "<html>Bad gateway</html>" });
+  for (let asked = 1; asked <= 3; asked += 1) {
+    await page.clock.runFor(pollMs);
+    await expect.poll(async () => (await calls(url, queryPath)).length).toBe(asked);
+    await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+  }
+  await settlePayment(url, undefined, "SUCCESS");
+  await page.clock.runFor(pollMs);
+  await expect(page.getByText("Transaction Successful")).toBeVisible();
+  expect(dialogs.alerts).toEqual([]);
+});
+
+test("a create reply without a url shows no QR code and leaves", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  const dialogs = handleDialogs(page);
+  await startSignedIn(page, url, merchant, "android");
+  await injectFault(url, { path: createPath, envelope: { data: { transaction: "TX-1" } } });
+  await keyIn(page, "1");
+  await enterKey(page).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(dialogs.alerts).toEqual(["An unexpected error occurred."]);
+  await expect(page.getByRole("img", { name: "QR code" })).toHaveCount(0);
+});
+
+test("with two terminals, Continue waits for a choice and the choice is sent", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  handleDialogs(page);
+  const [view, data] = await Promise.all([world(url), signInData(url)]);
+  const mid = view.merchants.find(
+    (m) => view.terminals.filter((t) => t.mid === m.mid).length === 2,
+  )?.mid;
+  const owner = data.users.find((u) => u.mid === mid && u.role === "owner");
+  const named = view.terminals.find((t) => t.mid === mid && t.name !== "");
+  if (mid === undefined || owner === undefined || named === undefined) {
+    throw new Error("the seeded world has no merchant with two terminals");
+  }
+  const twoTerminals: Merchant = {
+    mid,
+    tid: named.tid,
+    loginQr: owner.loginQr,
+    phoneDigits: owner.phoneDigits,
+  };
+  await startSignedIn(page, url, twoTerminals, "android");
+  await expect(page.getByText("Please select a terminal to create transaction")).toBeVisible();
+  const continueButton = page.getByRole("button", { name: "Continue" });
+  await expect(continueButton).toBeDisabled();
+  await page.getByRole("combobox").click();
+  await page.getByRole("option", { name: `${named.name} (${named.tid})` }).click();
+  await expect(continueButton).toBeEnabled();
+  await continueButton.click();
+  await clearRequests(url);
+  await keyIn(page, "1");
+  await enterKey(page).click();
+  await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+  const [create] = await calls(url, createPath);
+  expect(create?.body).toStrictEqual({ mid, price: "0.01", tid: named.tid });
+});
