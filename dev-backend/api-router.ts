@@ -89,7 +89,7 @@ function dispatch(state: BackendState, req: IncomingMessage, url: URL, read: Bod
     throw invalid(400, "login calls take no Authentication header");
   }
   const raw = endpoint.method === "GET" ? queryObject(url) : parseBody(read, url);
-  const body = checkBody(raw, endpoint.spec, endpoint.session);
+  const body = checkBody(raw, endpoint.shape, endpoint.session);
   const context = { world, now, timing: state.timing, body };
   if (token === undefined) return endpoint.handle(context);
   const mid = typeof body.mid === "string" ? body.mid : "";

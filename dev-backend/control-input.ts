@@ -1,4 +1,4 @@
-import type { FaultSpec } from "./faults.ts";
+import type { FaultPlan } from "./faults.ts";
 import type { Envelope } from "./http-io.ts";
 import { transactionStates, type TransactionState } from "./world-types.ts";
 
@@ -56,40 +56,40 @@ export function stateOf(value: unknown, allowed = transactionStates): Transactio
 const visibleAscii = /^[\x20-\x7e]*$/;
 
 /** Checks a fault description; header texts must stay visible ASCII. */
-export function faultSpec(body: Body): FaultSpec {
+export function faultPlan(body: Body): FaultPlan {
   const path = optionalString(body, "path");
   if (path === undefined || path === "") throw new ControlError(400, `"path" is required`);
-  const spec: FaultSpec = { path };
+  const plan: FaultPlan = { path };
   const method = optionalString(body, "method");
-  if (method !== undefined) spec.method = method.toUpperCase();
+  if (method !== undefined) plan.method = method.toUpperCase();
   const count = optionalWhole(body, "count", 1000);
-  if (count !== undefined) spec.count = Math.max(count, 1);
+  if (count !== undefined) plan.count = Math.max(count, 1);
   const delayMs = optionalWhole(body, "delayMs", 120_000);
-  if (delayMs !== undefined) spec.delayMs = delayMs;
+  if (delayMs !== undefined) plan.delayMs = delayMs;
   if (body.drop !== undefined) {
     if (typeof body.drop !== "boolean") throw new ControlError(400, `"drop" must be a boolean`);
-    spec.drop = body.drop;
+    plan.drop = body.drop;
   }
   const status = optionalWhole(body, "status", 599);
   if (status !== undefined) {
     if (status < 200) throw new ControlError(400, `"status" must be from 200 to 599`);
-    spec.status = status;
+    plan.status = status;
   }
   for (const name of ["statusText", "hint", "contentType"] as const) {
     const value = optionalString(body, name);
     if (value === undefined) continue;
     if (!visibleAscii.test(value)) throw new ControlError(400, `"${name}" must be visible ASCII`);
-    spec[name] = value;
+    plan[name] = value;
   }
   const text = optionalString(body, "body");
-  if (text !== undefined) spec.body = text;
+  if (text !== undefined) plan.body = text;
   if (body.envelope !== undefined) {
     const envelope = body.envelope;
     if (typeof envelope !== "object" || envelope === null || Array.isArray(envelope)) {
       throw new ControlError(400, `"envelope" must be an object`);
     }
     // Members are passed on as given, so a test can also send an envelope of the wrong types.
-    spec.envelope = envelope as Partial<Envelope>;
+    plan.envelope = envelope as Partial<Envelope>;
   }
-  return spec;
+  return plan;
 }

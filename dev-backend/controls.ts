@@ -9,7 +9,7 @@
  *   DELETE /__dev/requests            forget the received calls: {cleared}
  *   POST   /__dev/faults              arm a fault for the next N calls of a path: {path, method?,
  *                                     count?, delayMs?, drop?, status?, statusText?, hint?,
- *                                     envelope?, body?, contentType?} (see FaultSpec)
+ *                                     envelope?, body?, contentType?} (see FaultPlan)
  *   GET    /__dev/faults              armed faults: {faults[]}; DELETE disarms them all: {cleared}
  *   POST   /__dev/tokens/expire       {token?}: refuse that token (or every token) with 401: {expired}
  *   POST   /__dev/login/expire        {id?, part?: "attempt" | "resend"}: end login attempts (-5001
@@ -34,7 +34,7 @@ import {
   finishSearch,
   settlePayment,
 } from "./control-actions.ts";
-import { ControlError, controlBody, faultSpec, optionalString } from "./control-input.ts";
+import { ControlError, controlBody, faultPlan, optionalString } from "./control-input.ts";
 import { readBody, sendJson } from "./http-io.ts";
 import { expireTokens } from "./sessions.ts";
 import { signInData, type BackendState } from "./state.ts";
@@ -73,9 +73,9 @@ const controls: Record<string, Control> = {
   "DELETE requests": (state) => ({ cleared: state.log.clear() }),
   "GET faults": (state) => ({ faults: state.faults.list() }),
   "POST faults": (state, body) => {
-    const spec = faultSpec(body);
-    state.faults.arm(spec);
-    return { armed: spec };
+    const plan = faultPlan(body);
+    state.faults.arm(plan);
+    return { armed: plan };
   },
   "DELETE faults": (state) => ({ cleared: state.faults.clear() }),
   "POST tokens/expire": (state, body) => ({

@@ -1,6 +1,6 @@
 import { Refusal } from "./http-io.ts";
 import type { Timing } from "./sessions.ts";
-import type { BodySpec } from "./validation.ts";
+import type { BodyShape } from "./validation.ts";
 import type { Binding, Role, SessionToken, Terminal, World } from "./world-types.ts";
 
 /** The signed-in caller of an "api" call, at the body's MID. */
@@ -24,7 +24,7 @@ export interface Endpoint {
   method: "GET" | "POST";
   /** Session-bound ("api"): the token and `mid` are checked before `handle` runs. */
   session: boolean;
-  spec: BodySpec;
+  shape: BodyShape;
   handle(context: CallContext): unknown;
 }
 

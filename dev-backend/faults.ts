@@ -2,7 +2,7 @@ import { STATUS_CODES, type ServerResponse } from "node:http";
 import { envelope, sendJson, type Envelope } from "./http-io.ts";
 
 /** A fault to answer the next `count` calls of `path` with, in place of the real reply. */
-export interface FaultSpec {
+export interface FaultPlan {
   /** The call's path, with or without the leading slash: "api/v1/home". */
   path: string;
   /** Only calls of this method; any method when absent. */
@@ -27,7 +27,7 @@ export interface FaultSpec {
 }
 
 interface ArmedFault {
-  spec: FaultSpec;
+  plan: FaultPlan;
   path: string;
   left: number;
 }
@@ -41,24 +41,24 @@ export function normalisePath(path: string): string {
 export class FaultQueue {
   private armed: ArmedFault[] = [];
 
-  arm(spec: FaultSpec): void {
-    this.armed.push({ spec, path: normalisePath(spec.path), left: spec.count ?? 1 });
+  arm(plan: FaultPlan): void {
+    this.armed.push({ plan, path: normalisePath(plan.path), left: plan.count ?? 1 });
   }
 
   /** The fault for this call, if any, counting it as used. */
-  take(path: string, method: string): FaultSpec | undefined {
+  take(path: string, method: string): FaultPlan | undefined {
     const fault = this.armed.find(
       (f) =>
-        f.path === path && (f.spec.method === undefined || f.spec.method.toUpperCase() === method),
+        f.path === path && (f.plan.method === undefined || f.plan.method.toUpperCase() === method),
     );
     if (fault === undefined) return undefined;
     fault.left -= 1;
     if (fault.left <= 0) this.armed = this.armed.filter((f) => f !== fault);
-    return fault.spec;
+    return fault.plan;
   }
 
-  list(): { spec: FaultSpec; left: number }[] {
-    return this.armed.map(({ spec, left }) => ({ spec, left }));
+  list(): { plan: FaultPlan; left: number }[] {
+    return this.armed.map(({ plan, left }) => ({ plan, left }));
   }
 
   clear(): number {
@@ -69,40 +69,40 @@ export class FaultQueue {
 }
 
 /** Whether the fault replaces the reply (rather than only delaying it). */
-export function answersCall(spec: FaultSpec): boolean {
+export function answersCall(plan: FaultPlan): boolean {
   return (
-    spec.drop === true ||
-    spec.status !== undefined ||
-    spec.envelope !== undefined ||
-    spec.body !== undefined
+    plan.drop === true ||
+    plan.status !== undefined ||
+    plan.envelope !== undefined ||
+    plan.body !== undefined
   );
 }
 
 /** Applies the fault to the reply: waits, then drops, answers, or leaves the call to the server. */
-export async function applyFault(spec: FaultSpec, res: ServerResponse): Promise<boolean> {
-  if (spec.delayMs !== undefined && spec.delayMs > 0) {
-    await new Promise((resolve) => setTimeout(resolve, spec.delayMs));
+export async function applyFault(plan: FaultPlan, res: ServerResponse): Promise<boolean> {
+  if (plan.delayMs !== undefined && plan.delayMs > 0) {
+    await new Promise((resolve) => setTimeout(resolve, plan.delayMs));
   }
-  if (!answersCall(spec)) return false;
-  if (spec.drop) {
+  if (!answersCall(plan)) return false;
+  if (plan.drop) {
     res.socket?.destroy();
     return true;
   }
-  const status = spec.status ?? 200;
-  const statusText = spec.statusText ?? STATUS_CODES[status] ?? "Unknown";
-  const options = { statusText, ...(spec.hint === undefined ? {} : { hint: spec.hint }) };
-  if (spec.body !== undefined) {
+  const status = plan.status ?? 200;
+  const statusText = plan.statusText ?? STATUS_CODES[status] ?? "Unknown";
+  const options = { statusText, ...(plan.hint === undefined ? {} : { hint: plan.hint }) };
+  if (plan.body !== undefined) {
     const headers: Record<string, string> = {
-      "content-type": spec.contentType ?? "text/html; charset=utf-8",
-      "content-length": String(Buffer.byteLength(spec.body)),
+      "content-type": plan.contentType ?? "text/html; charset=utf-8",
+      "content-length": String(Buffer.byteLength(plan.body)),
     };
-    if (spec.hint !== undefined) headers.hint = spec.hint;
+    if (plan.hint !== undefined) headers.hint = plan.hint;
     res.writeHead(status, statusText, headers);
-    res.end(spec.body);
-  } else if (spec.envelope !== undefined) {
-    sendJson(res, status, envelope(spec.envelope), options);
+    res.end(plan.body);
+  } else if (plan.envelope !== undefined) {
+    sendJson(res, status, envelope(plan.envelope), options);
   } else {
-    res.writeHead(status, statusText, spec.hint === undefined ? {} : { hint: spec.hint });
+    res.writeHead(status, statusText, plan.hint === undefined ? {} : { hint: plan.hint });
     res.end();
   }
   return true;

@@ -25,7 +25,7 @@ function otpReply(attempt: LoginAttempt) {
 const loginQr: Endpoint = {
   method: "POST",
   session: false,
-  spec: { fields: [text("device_uuid"), text("qr_code"), text("phone")] },
+  shape: { fields: [text("device_uuid"), text("qr_code"), text("phone")] },
   handle({ world, now, timing, body }) {
     const merchant = world.merchants.find((m) => m.loginQr === textOf(body, "qr_code"));
     if (merchant === undefined) throw new Refusal(-2001, "the login QR code is not known");
@@ -53,7 +53,7 @@ const loginQr: Endpoint = {
 const validateOtp: Endpoint = {
   method: "POST",
   session: false,
-  spec: { fields: [text("otp"), text("nonce"), text("id")] },
+  shape: { fields: [text("otp"), text("nonce"), text("id")] },
   handle(context) {
     const { world, now, timing, body } = context;
     const attempt = openAttempt(context);
@@ -73,7 +73,7 @@ const validateOtp: Endpoint = {
 const resendOtp: Endpoint = {
   method: "POST",
   session: false,
-  spec: { fields: [text("nonce"), text("id")] },
+  shape: { fields: [text("nonce"), text("id")] },
   handle(context) {
     const { world, now, timing } = context;
     const attempt = openAttempt(context);

@@ -34,7 +34,7 @@ export function todayTotal(world: World, mid: string, now: number): number {
 const home: Endpoint = {
   method: "POST",
   session: true,
-  spec: { fields: [text("mid"), whole("count", true)] },
+  shape: { fields: [text("mid"), whole("count", true)] },
   handle(context) {
     const { world, now, body } = context;
     const { binding } = callerOf(context);
@@ -61,7 +61,7 @@ const announcementLocales = ["en-SG", "zh-SG"];
 const announcements: Endpoint = {
   method: "GET",
   session: true,
-  spec: { fields: [text("mid"), text("locale")], ordered: true },
+  shape: { fields: [text("mid"), text("locale")], ordered: true },
   handle({ world, body }) {
     const locale = textOf(body, "locale");
     if (!announcementLocales.includes(locale)) {
@@ -76,7 +76,7 @@ const announcements: Endpoint = {
 const renew: Endpoint = {
   method: "POST",
   session: true,
-  spec: midOnly,
+  shape: midOnly,
   handle(context) {
     const { world, now, timing } = context;
     return { token: renewToken(world, callerOf(context).token, now, timing).token };
@@ -86,7 +86,7 @@ const renew: Endpoint = {
 const logout: Endpoint = {
   method: "POST",
   session: true,
-  spec: midOnly,
+  shape: midOnly,
   handle(context) {
     context.world.tokens.delete(callerOf(context).token.token);
     return null;
@@ -96,7 +96,7 @@ const logout: Endpoint = {
 const checkPermission: Endpoint = {
   method: "POST",
   session: true,
-  spec: midOnly,
+  shape: midOnly,
   handle(context) {
     const { binding } = callerOf(context);
     return { role: binding.role, mid: binding.mid, tid: terminalsOf(context.world, binding) };
@@ -106,7 +106,7 @@ const checkPermission: Endpoint = {
 const registerNotification: Endpoint = {
   method: "POST",
   session: true,
-  spec: {
+  shape: {
     ordered: true,
     fields: [
       text("mid"),

@@ -30,7 +30,7 @@ function transactionOf(context: CallContext): Transaction {
 const create: Endpoint = {
   method: "POST",
   session: true,
-  spec: { fields: [text("mid"), text("price"), text("tid"), optionalText("invoiceRef")] },
+  shape: { fields: [text("mid"), text("price"), text("tid"), optionalText("invoiceRef")] },
   handle(context) {
     const { world, now, body } = context;
     const { binding } = callerOf(context);
@@ -80,7 +80,7 @@ const create: Endpoint = {
 const query: Endpoint = {
   method: "POST",
   session: true,
-  spec: { fields: [text("mid"), text("transaction")] },
+  shape: { fields: [text("mid"), text("transaction")] },
   handle(context) {
     const record = transactionOf(context);
     return { state: record.state, time: String(record.time) };
@@ -90,7 +90,7 @@ const query: Endpoint = {
 const history: Endpoint = {
   method: "POST",
   session: true,
-  spec: {
+  shape: {
     fields: [
       text("mid"),
       whole("count"),
@@ -123,14 +123,14 @@ const history: Endpoint = {
 const detail: Endpoint = {
   method: "POST",
   session: true,
-  spec: { fields: [text("mid"), text("transaction")] },
+  shape: { fields: [text("mid"), text("transaction")] },
   handle: (context) => transactionToWire(transactionOf(context)),
 };
 
 const searchCreate: Endpoint = {
   method: "POST",
   session: true,
-  spec: { fields: [text("mid"), text("tid")] },
+  shape: { fields: [text("mid"), text("tid")] },
   handle(context) {
     const { world, now, body } = context;
     const { binding } = callerOf(context);
@@ -145,7 +145,7 @@ const searchCreate: Endpoint = {
 const searchQuery: Endpoint = {
   method: "POST",
   session: true,
-  spec: { fields: [text("mid"), text("search_id")] },
+  shape: { fields: [text("mid"), text("search_id")] },
   handle(context) {
     const mid = callerOf(context).binding.mid;
     const id = textOf(context.body, "search_id");

@@ -50,7 +50,7 @@ function checkWorkerTid(role: Role, tid: string | undefined): void {
 const tidList: Endpoint = {
   method: "POST",
   session: true,
-  spec: midOnly,
+  shape: midOnly,
   handle(context) {
     const mid = callerOf(context).binding.mid;
     const tidlist = context.world.terminals
@@ -63,7 +63,7 @@ const tidList: Endpoint = {
 const setTidName: Endpoint = {
   method: "POST",
   session: true,
-  spec: { fields: [text("mid"), text("tid"), text("name")], ordered: true },
+  shape: { fields: [text("mid"), text("tid"), text("name")], ordered: true },
   handle(context) {
     const { binding } = callerOf(context);
     requirePermission(binding.role !== "terminal_account", "workers cannot rename terminals");
@@ -78,7 +78,7 @@ const setTidName: Endpoint = {
 const bindList: Endpoint = {
   method: "POST",
   session: true,
-  spec: midOnly,
+  shape: midOnly,
   handle(context) {
     const { binding } = callerOf(context);
     // A worker manages nobody and so sees nobody's phone number.
@@ -91,7 +91,7 @@ const bindList: Endpoint = {
 const setRemark: Endpoint = {
   method: "POST",
   session: true,
-  spec: { fields: [text("mid"), text("uid"), text("remark")], ordered: true },
+  shape: { fields: [text("mid"), text("uid"), text("remark")], ordered: true },
   handle(context) {
     const target = bindingOf(context);
     requireManages(context, target.role);
@@ -105,7 +105,7 @@ const setRemark: Endpoint = {
 const unbind: Endpoint = {
   method: "POST",
   session: true,
-  spec: {
+  shape: {
     fields: [text("mid"), text("uid"), optionalText("tid"), text("role")],
     ordered: true,
   },
@@ -126,7 +126,7 @@ const unbind: Endpoint = {
 const bind: Endpoint = {
   method: "POST",
   session: true,
-  spec: {
+  shape: {
     fields: [text("mid"), optionalText("tid"), text("phone"), text("role"), text("remark")],
     ordered: true,
   },

@@ -10,7 +10,7 @@ export interface FieldSpec {
 }
 
 /** What one endpoint accepts: its fields, and whether they must arrive in the listed order. */
-export interface BodySpec {
+export interface BodyShape {
   fields: readonly FieldSpec[];
   /** The listed order is part of the contract, not only `mid` first. */
   ordered?: boolean;
@@ -53,13 +53,13 @@ const typeNames: Record<FieldType, string> = {
 };
 
 /**
- * Checks a parsed body against `spec`: an object with no unknown member, every required member
+ * Checks a parsed body against `shape`: an object with no unknown member, every required member
  * present, every member of its type, and the members in the listed order where that is part of
  * the contract. `midFirst` demands that `mid` lead the body. The first fault refuses with -1001.
  */
 export function checkBody(
   value: unknown,
-  spec: BodySpec,
+  shape: BodyShape,
   midFirst: boolean,
 ): Record<string, unknown> {
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
@@ -67,14 +67,14 @@ export function checkBody(
   }
   const body = value as Record<string, unknown>;
   const keys = Object.keys(body);
-  const names = spec.fields.map((field) => field.name);
+  const names = shape.fields.map((field) => field.name);
   for (const key of keys) {
     if (!names.includes(key)) throw new Refusal(-1001, `unknown member "${key}"`);
   }
   if (midFirst && keys[0] !== "mid") {
     throw new Refusal(-1001, `"mid" must be the first member of the body`);
   }
-  for (const field of spec.fields) {
+  for (const field of shape.fields) {
     if (!(field.name in body)) {
       if (field.optional) continue;
       throw new Refusal(-1001, `missing member "${field.name}"`);
@@ -87,7 +87,7 @@ export function checkBody(
       );
     }
   }
-  if (spec.ordered) {
+  if (shape.ordered) {
     const expected = names.filter((name) => keys.includes(name));
     if (expected.join() !== keys.join()) {
       throw new Refusal(-1001, `members must come in the order ${expected.join(", ")}`);

@@ -2,7 +2,7 @@
  * Typed client of the development back end's test controls ("/__dev/..."), for browser tests.
  * Every function takes the base address the page is served from (Playwright's `baseURL`).
  */
-import type { FaultSpec } from "../../dev-backend/faults.ts";
+import type { FaultPlan } from "../../dev-backend/faults.ts";
 import type { LoggedRequest } from "../../dev-backend/request-log.ts";
 import type { SignInData } from "../../dev-backend/state.ts";
 import type {
@@ -14,7 +14,7 @@ import type {
   Terminal,
 } from "../../dev-backend/world-types.ts";
 
-export type { FaultSpec, LoggedRequest, SignInData };
+export type { FaultPlan, LoggedRequest, SignInData };
 
 /** A transaction in wire form, as the back end sends it (`time` as decimal text). */
 export interface WireTransaction {
@@ -80,7 +80,7 @@ export async function clearRequests(baseURL: string): Promise<void> {
 }
 
 /** Answers the next `count` (default 1) calls of `fault.path` with the fault. */
-export async function injectFault(baseURL: string, fault: FaultSpec): Promise<void> {
+export async function injectFault(baseURL: string, fault: FaultPlan): Promise<void> {
   await control(baseURL, "faults", "POST", fault);
 }
 

@@ -43,20 +43,20 @@ export function Keypad({ onButtonPress }: KeypadProps) {
     <Box sx={{ width: "100%", height: "100%", display: "flex", flexDirection: "column" }}>
       {rows.map((row, index) => (
         <Box key={index} sx={{ flex: "1 1 0", minHeight: 0, display: "flex" }}>
-          {row.map((spec) => (
+          {row.map((keyDef) => (
             <KeypadKey
-              key={spec.key}
-              backgroundColor={spec.backgroundColor}
-              onClick={() => onButtonPress(spec.key)}
+              key={keyDef.key}
+              backgroundColor={keyDef.backgroundColor}
+              onClick={() => onButtonPress(keyDef.key)}
             >
-              {spec.image === undefined ? (
-                spec.label
+              {keyDef.image === undefined ? (
+                keyDef.label
               ) : (
                 // The image lets touches through to the key beneath it.
                 <Box
                   component="img"
-                  src={spec.image.src}
-                  alt={spec.image.alt}
+                  src={keyDef.image.src}
+                  alt={keyDef.image.alt}
                   sx={{
                     maxWidth: "100%",
                     maxHeight: "100%",
