@@ -5,7 +5,11 @@ import { makeStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
-import { sessionValid } from "../../foundation/session/session-slice.ts";
+import {
+  sessionUpdateBearer,
+  sessionValid,
+  switchMid,
+} from "../../foundation/session/session-slice.ts";
 import { providersFor } from "../../foundation/session/test-providers.tsx";
 import { supportEmail } from "../../foundation/settings.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
@@ -42,8 +46,9 @@ function renderScreen({ signedIn = true } = {}) {
   const Providers = providersFor(store);
   render(
     <Providers>
-      <MemoryRouter initialEntries={["/dashboard", "/receive"]} initialIndex={1}>
+      <MemoryRouter initialEntries={["/", "/dashboard", "/receive"]} initialIndex={2}>
         <Routes>
+          <Route path="/" element={<p>Start page</p>} />
           <Route path="/dashboard" element={<p>Dashboard page</p>} />
           <Route path="/receive" element={<ReceiveScreen />} />
         </Routes>
@@ -111,6 +116,17 @@ describe("ReceiveScreen", () => {
     expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
     expect(screen.getByText("TX-0001")).toBeInTheDocument();
     expect(screen.queryByAltText("QR code placeholder")).not.toBeInTheDocument();
+  });
+
+  it("takes 999.99 as the largest amount and sends it as such", async () => {
+    renderScreen();
+    await settle();
+    await keyIn("9", "9", "9", "9", "9", "9", "1");
+    expect(document.body).toHaveTextContent("999.99");
+    await keyIn("enter button");
+    expect(api.create.mock.calls[0]?.[2]).toEqual({
+      data: { price: "999.99", tid: "T1", invoiceRef: undefined },
+    });
   });
 
   it("keeps Continue disabled without terminals, and stays on the terminal page", async () => {
@@ -207,8 +223,8 @@ describe("ReceiveScreen", () => {
     renderScreen();
     await settle();
     await keyIn("9", "enter button");
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]).not.toBe("An unexpected error occurred.");
+    // The translated message, not the back end's own text.
+    expect(alerts).toEqual(["Invalid parameter"]);
     expect(screen.getByText("Dashboard page")).toBeInTheDocument();
   });
 
@@ -231,6 +247,35 @@ describe("ReceiveScreen", () => {
     await keyIn("9", "enter button");
     expect(alerts).toHaveLength(1);
     expect(screen.queryByRole("img", { name: "QR code" })).not.toBeInTheDocument();
+    expect(screen.getByText("Dashboard page")).toBeInTheDocument();
+  });
+
+  it("drops the create reply once the screen is left, failure or not", async () => {
+    let fail: (failure: unknown) => void = () => undefined;
+    api.create.mockImplementation(
+      () =>
+        new Promise((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
+    vi.spyOn(window, "confirm").mockReturnValue(true);
+    renderScreen();
+    await settle();
+    await keyIn("5", "enter button");
+    await keyIn("Cancel this payment");
+    expect(screen.getByText("Dashboard page")).toBeInTheDocument();
+    await act(async () => {
+      fail(
+        new AppError("Bad Request", {
+          code: AppErrorCode.BadRequestError,
+          processError: { message: "bad", resultCode: -1001 },
+        }),
+      );
+      await Promise.resolve();
+    });
+    await settle();
+    // Neither an alert nor a second step back, past the dashboard.
+    expect(alerts).toEqual([]);
     expect(screen.getByText("Dashboard page")).toBeInTheDocument();
   });
 
@@ -267,6 +312,23 @@ describe("ReceiveScreen", () => {
     expect(screen.getByText("Price: 12.30")).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(80_000));
     expect(api.query).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a token renewal", sessionUpdateBearer({ token: "tok2" }), ["tok2", "M1"]],
+    ["a MID switch", switchMid("M2"), ["tok", "M2"]],
+  ])("asks anew 8 seconds after %s, with the new session", async (_name, change, session) => {
+    const store = renderScreen();
+    await settle();
+    await keyIn("5", "enter button");
+    await act(() => vi.advanceTimersByTimeAsync(6_000));
+    act(() => {
+      store.dispatch(change);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(7_999));
+    expect(api.query).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(api.query.mock.calls).toEqual([[...session, { data: { transaction: "TX-0001" } }]]);
   });
 
   it.each(["ERROR", "REVERSE"] as const)("shows the failure page for %s", async (state) => {
