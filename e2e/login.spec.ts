@@ -157,6 +157,36 @@ test.describe("sign-in in a plain browser", () => {
     ]);
   });
 
+  test("the resend button is closed from the first frame while the countdown runs", async ({
+    page,
+  }) => {
+    // Records every state of the button that the DOM ever settles in, from the first render on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { resendStates: seen });
+      new MutationObserver(() => {
+        for (const button of document.querySelectorAll("button")) {
+          if (button.textContent.startsWith("Resend")) {
+            seen.push(`${button.textContent} ${button.disabled ? "closed" : "open"}`);
+          }
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+    const expire = Math.floor(Date.now() / 1000) + 60;
+    await page.goto(`/login/otp?nonce=n&id=i&prefix=P&expire=${String(expire)}&mid=M`);
+    await expect(page.getByRole("button", { name: /^Resend \(\d+\)$/ })).toBeDisabled();
+    const states = await page.evaluate(
+      () => (window as unknown as { resendStates: string[] }).resendStates,
+    );
+    expect(states.length).toBeGreaterThan(0);
+    expect(states.filter((state) => !/^Resend \((60|59)\) closed$/.test(state))).toEqual([]);
+  });
+
   test("a wrong password shows its text and keeps the digits", async ({ page }) => {
     const dialogs = answerDialogs(page, () => data.loginQr);
     const logged: string[] = [];

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
-import { AppError } from "../../foundation/http/app-error.ts";
+import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import { SessionStatus } from "../../foundation/session/session-slice.ts";
 import { websiteHost, websiteUrl } from "../../foundation/settings.ts";
 import type { NotificationRegistration } from "../components/register-notification.ts";
@@ -288,6 +288,56 @@ describe("LoginOtpScreen submit", () => {
       });
     },
   );
+
+  it("disables the entry and both buttons while submitting, and a second Enter starts nothing", async () => {
+    const user = userEvent.setup();
+    let finish: (value: { token: string }) => void = () => undefined;
+    endpoints.validateOtp.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const { store } = renderOtp(otpStepPath(pastExpiry()));
+    expect(resendButton()).toBeEnabled();
+    await user.keyboard("123456{Enter}");
+    await vi.waitFor(() => {
+      expect(hiddenInput()).toBeDisabled();
+    });
+    expect(submitButton()).toBeDisabled();
+    expect(resendButton()).toBeDisabled();
+    hiddenInput().dispatchEvent(new KeyboardEvent("keyup", { key: "Enter", bubbles: true }));
+    await act(async () => {
+      finish({ token: "tok-1" });
+      await Promise.resolve();
+    });
+    await vi.waitFor(() => {
+      expect(store.getState().session.status).toBe(SessionStatus.Validated);
+    });
+    expect(endpoints.validateOtp).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    // English gives both texts the same words; Chinese tells the two keys apart.
+    [
+      "the screen's own text when the handler has nothing to show",
+      () => new AppError("Unauthorized", { code: AppErrorCode.AuthError }),
+      "出现意外错误。",
+    ],
+    [
+      "the handler's generic text for a failure that is not the request layer's",
+      () => new Error("shell failed"),
+      "发生了意料之外的问题。",
+    ],
+  ])("shows %s", async (_, failure, message) => {
+    const user = userEvent.setup();
+    endpoints.validateOtp.mockRejectedValue(failure());
+    renderLoginScreen("/login/otp", otpStepPath(pastExpiry()), <LoginOtpScreen />, "zh-SG");
+    await user.keyboard("123456{Enter}");
+    await vi.waitFor(() => {
+      expect(window.alert).toHaveBeenCalledExactlyOnceWith(message);
+    });
+  });
 
   it("returns to the start on -5001", async () => {
     const user = userEvent.setup();

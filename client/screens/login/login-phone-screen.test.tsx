@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
@@ -146,6 +146,59 @@ describe("LoginPhoneScreen", () => {
     expect(window.alert).toHaveBeenCalledExactlyOnceWith(
       "There was an unexpected error while processing the login session",
     );
+  });
+
+  it("reads the code again on every change of location", async () => {
+    const user = userEvent.setup();
+    endpoints.requestLoginQr.mockResolvedValue(session);
+    const { navigateTo, place } = renderPhone("/login/phone?code=A");
+    act(() => {
+      navigateTo("/login/phone?code=B");
+    });
+    await user.keyboard("5678{Enter}");
+    await vi.waitFor(() => {
+      expect(endpoints.requestLoginQr).toHaveBeenCalledOnce();
+    });
+    expect(endpoints.requestLoginQr.mock.calls[0]?.[0].data.qrCode).toBe("B");
+    await vi.waitFor(() => {
+      expect(place.path).toMatch(/^\/login\/otp\?/);
+    });
+    expect(window.alert).not.toHaveBeenCalled();
+  });
+
+  it("alerts and returns to the start when a change of location drops the code", async () => {
+    const { navigateTo, place } = renderPhone();
+    act(() => {
+      navigateTo("/login/phone");
+    });
+    await vi.waitFor(() => {
+      expect(place.path).toBe("/");
+    });
+    expect(window.alert).toHaveBeenCalledExactlyOnceWith(
+      "There was an unexpected error while processing the login session",
+    );
+  });
+
+  it.each([
+    // English gives both texts the same words; Chinese tells the two keys apart.
+    [
+      "the screen's own text when the handler has nothing to show",
+      () => new AppError("Unauthorized", { code: AppErrorCode.AuthError }),
+      "出现意外错误。",
+    ],
+    [
+      "the handler's generic text for a failure that is not the request layer's",
+      () => new TypeError('Expected "uuid" to be text'),
+      "发生了意料之外的问题。",
+    ],
+  ])("shows %s", async (_, failure, message) => {
+    const user = userEvent.setup();
+    endpoints.requestLoginQr.mockRejectedValue(failure());
+    renderLoginScreen("/login/phone", "/login/phone?code=Q", <LoginPhoneScreen />, "zh-SG");
+    await user.keyboard("5678{Enter}");
+    await vi.waitFor(() => {
+      expect(window.alert).toHaveBeenCalledExactlyOnceWith(message);
+    });
   });
 
   it("treats -5001 as an expired attempt and returns to the start", async () => {

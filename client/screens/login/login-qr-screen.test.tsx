@@ -148,6 +148,21 @@ describe("LoginQrScreen history", () => {
     });
   });
 
+  it("asks again, and clears again, on every change of location while shown", async () => {
+    bridge.webViewCanGoBack.mockResolvedValue(true);
+    const { navigateTo } = renderQr();
+    await vi.waitFor(() => {
+      expect(bridge.clearHistory).toHaveBeenCalledOnce();
+    });
+    act(() => {
+      navigateTo("/login/qr?again");
+    });
+    await vi.waitFor(() => {
+      expect(bridge.clearHistory).toHaveBeenCalledTimes(2);
+    });
+    expect(bridge.webViewCanGoBack).toHaveBeenCalledTimes(2);
+  });
+
   it("leaves it when it cannot", async () => {
     renderQr();
     await vi.waitFor(() => {

@@ -3,7 +3,15 @@ import { render } from "@testing-library/react";
 import { useEffect, type ReactElement } from "react";
 import { I18nextProvider } from "react-i18next";
 import { Provider } from "react-redux";
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router-dom";
+import {
+  MemoryRouter,
+  Route,
+  Routes,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+  type NavigateFunction,
+} from "react-router-dom";
 import { makeStore, type AppStore } from "../../foundation/app/store.ts";
 import { createI18n } from "../../foundation/i18n/i18n.ts";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
@@ -15,33 +23,61 @@ export interface RouterPlace {
   navigation: string;
 }
 
-function Probe({ onPlace }: { readonly onPlace: (place: RouterPlace) => void }) {
+function Probe({
+  onPlace,
+  onNavigate,
+}: {
+  readonly onPlace: (place: RouterPlace) => void;
+  readonly onNavigate: (navigate: NavigateFunction) => void;
+}) {
   const location = useLocation();
   const navigation = useNavigationType();
+  const navigate = useNavigate();
   useEffect(() => {
     onPlace({ path: location.pathname + location.search, navigation });
   }, [location, navigation, onPlace]);
+  useEffect(() => {
+    onNavigate(navigate);
+  }, [navigate, onNavigate]);
   return null;
 }
 
-/** Renders `element` at `route` (opened at `path`); other paths render nothing. */
-export function renderLoginScreen(route: string, path: string, element: ReactElement) {
+/**
+ * Renders `element` at `route` (opened at `path`, texts in `language`); other paths render
+ * nothing. `navigateTo` moves the router as a link would, with a new history entry.
+ */
+export function renderLoginScreen(
+  route: string,
+  path: string,
+  element: ReactElement,
+  language = "en-SG",
+) {
   const store: AppStore = makeStore();
   const place: RouterPlace = { path, navigation: "POP" };
+  let latestNavigate: NavigateFunction | undefined;
   const view = render(
     <Provider store={store}>
-      <I18nextProvider i18n={createI18n("en-SG")}>
+      <I18nextProvider i18n={createI18n(language)}>
         <MemoryRouter initialEntries={[path]}>
           <Routes>
             <Route path={route} element={element} />
             <Route path="*" element={null} />
           </Routes>
-          <Probe onPlace={(seen) => Object.assign(place, seen)} />
+          <Probe
+            onPlace={(seen) => Object.assign(place, seen)}
+            onNavigate={(navigate) => {
+              latestNavigate = navigate;
+            }}
+          />
         </MemoryRouter>
       </I18nextProvider>
     </Provider>,
   );
-  return { ...view, store, place };
+  const navigateTo = (to: string) => {
+    if (latestNavigate === undefined) throw new Error("the router has not rendered");
+    void latestNavigate(to);
+  };
+  return { ...view, store, place, navigateTo };
 }
 
 /** A complete device record as a shell would describe it. */

@@ -34,18 +34,19 @@ export function useOtpSession(): OtpSession | undefined {
 
 /** Whole seconds until a new password may be requested, or absent once it may be. */
 export function useResendCountdown(session: OtpSession | undefined): number | undefined {
-  const [countdown, setCountdown] = useState<number>();
+  const [nowMs, setNowMs] = useState(Date.now);
   // Restarted with every new session, so a resend counts from its own expiry at once.
   useEffect(() => {
+    if (session === undefined) return undefined;
     const update = () => {
-      setCountdown(session === undefined ? undefined : resendCountdown(session.expire, Date.now()));
+      setNowMs(Date.now());
     };
     update();
-    if (session === undefined) return undefined;
     const timer = setInterval(update, countdownTickMs);
     return () => {
       clearInterval(timer);
     };
   }, [session]);
-  return countdown;
+  // Derived while rendering, so no frame ever shows a new session with the previous countdown.
+  return session === undefined ? undefined : resendCountdown(session.expire, nowMs);
 }
