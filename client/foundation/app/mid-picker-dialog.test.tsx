@@ -3,15 +3,15 @@ import userEvent from "@testing-library/user-event";
 import { Provider } from "react-redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getAppStorage } from "../bridge/app-storage.ts";
+import { installFakeIosShell, removeFakeShells } from "../bridge/fake-shells.test-support.ts";
 import { SessionStatus } from "../session/session-slice.ts";
 import { AppTheme } from "./app-theme.tsx";
-import { installFakeIosShell, removeFakeShell } from "./fake-shell.ts";
 import { MidPickerHost } from "./mid-picker-host.tsx";
 import { openMidPicker } from "./mid-picker-slice.ts";
 import { makeStore } from "./store.ts";
 
 afterEach(() => {
-  removeFakeShell();
+  removeFakeShells();
   vi.restoreAllMocks();
 });
 

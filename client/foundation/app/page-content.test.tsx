@@ -1,10 +1,14 @@
 import { render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { installFakeAndroidShell, installFakeIosShell, removeFakeShell } from "./fake-shell.ts";
+import {
+  installFakeAndroidShell,
+  installFakeIosShell,
+  removeFakeShells,
+} from "../bridge/fake-shells.test-support.ts";
 import { PageContent } from "./page-content.tsx";
 
 afterEach(() => {
-  removeFakeShell();
+  removeFakeShells();
   vi.restoreAllMocks();
 });
 
@@ -16,7 +20,7 @@ describe("PageContent", () => {
   it.each([true, false])(
     "on iOS ends with a spacer as high as the inset (scrollable %s)",
     async (scrollable) => {
-      const calls = installFakeIosShell({ getNativeInsetBottomHeight: () => 34 });
+      const { calls } = installFakeIosShell({ getNativeInsetBottomHeight: () => 34 });
       const { container, getByText } = render(
         <PageContent scrollable={scrollable} backgroundColor="#fafafa">
           <p>last line</p>
@@ -50,7 +54,9 @@ describe("PageContent", () => {
   });
 
   it("never asks the Android shell, whose inset is 0", async () => {
-    const calls = installFakeAndroidShell({ getNativeInsetBottomHeight: () => 50 });
+    const { calls } = installFakeAndroidShell({
+      answers: { getNativeInsetBottomHeight: () => 50 },
+    });
     const { container } = render(<PageContent scrollable backgroundColor="white" />);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(calls).toEqual([]);

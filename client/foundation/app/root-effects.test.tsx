@@ -5,10 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceInfo, setIconBadgeNumber, setPreference } from "../bridge/bridge.ts";
 import type { DeviceRecord } from "../bridge/device-record.ts";
 import { getAppStorage } from "../bridge/app-storage.ts";
+import {
+  installFakeAndroidShell,
+  installFakeIosShell,
+  removeFakeShells,
+} from "../bridge/fake-shells.test-support.ts";
 import { AppError, AppErrorCode } from "../http/app-error.ts";
 import { createI18n } from "../i18n/i18n.ts";
 import { sessionValid, SessionStatus } from "../session/session-slice.ts";
-import { installFakeAndroidShell, installFakeIosShell, removeFakeShell } from "./fake-shell.ts";
 import { RootEffects } from "./root-effects.tsx";
 import { makeStore } from "./store.ts";
 import { deviceRefreshMs } from "./use-device-record.ts";
@@ -74,7 +78,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.resetAllMocks();
   vi.restoreAllMocks();
-  removeFakeShell();
+  removeFakeShells();
 });
 
 describe("device refresh", () => {
@@ -229,7 +233,7 @@ describe("badge reset", () => {
   }
 
   it("on iOS sends a reset to 0 on hiding and on showing, none at start", async () => {
-    installFakeIosShell({});
+    installFakeIosShell();
     start({ signedIn: false });
     await advance();
     expect(resetBadge).not.toHaveBeenCalled();
@@ -241,7 +245,7 @@ describe("badge reset", () => {
   it("logs a failed reset as an error", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     resetBadge.mockRejectedValue(new Error("no handler"));
-    installFakeIosShell({});
+    installFakeIosShell();
     start({ signedIn: false });
     toggleVisibility();
     await advance();
@@ -249,7 +253,7 @@ describe("badge reset", () => {
   });
 
   it.each([
-    ["Android", () => installFakeAndroidShell({})],
+    ["Android", () => installFakeAndroidShell()],
     ["a plain browser", () => undefined],
   ])("sends nothing on %s", async (_platform, install) => {
     install();

@@ -4,15 +4,19 @@ import { useEffect } from "react";
 import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  installFakeAndroidShell,
+  installFakeIosShell,
+  removeFakeShells,
+} from "../bridge/fake-shells.test-support.ts";
 import { AppTheme } from "./app-theme.tsx";
-import { installFakeAndroidShell, installFakeIosShell, removeFakeShell } from "./fake-shell.ts";
 import { LoginShell } from "./login-shell.tsx";
 import { MainShell, type MainRouteTableProps } from "./main-shell.tsx";
 import { showSnackbar } from "./snackbar-slice.ts";
 import { makeStore } from "./store.ts";
 
 afterEach(() => {
-  removeFakeShell();
+  removeFakeShells();
   vi.restoreAllMocks();
 });
 
@@ -83,10 +87,10 @@ function renderShell(
 }
 
 function androidShell(canGoBack: () => unknown, statusBar: () => unknown = () => 24) {
-  return installFakeAndroidShell(
-    { webViewCanGoBack: canGoBack, getNativeStatusbarHeight: statusBar },
-    ["webViewCanGoBack", "getNativeStatusbarHeight"],
-  );
+  return installFakeAndroidShell({
+    answers: { webViewCanGoBack: canGoBack, getNativeStatusbarHeight: statusBar },
+    synchronous: ["webViewCanGoBack", "getNativeStatusbarHeight"],
+  }).calls;
 }
 
 describe("MainShell", () => {
@@ -179,7 +183,7 @@ describe("LoginShell", () => {
   });
 
   it("asks the iOS shell again after every change of location", async () => {
-    const calls = installFakeIosShell({
+    const { calls } = installFakeIosShell({
       webViewCanGoBack: () => true,
       getNativeStatusbarHeight: () => 47,
       getNativeInsetBottomHeight: () => 0,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clearAppStorage, getAppStorage } from "./app-storage.ts";
-import { backings, installAndroidStorageShell, removeShells } from "./storage-backings.fixture.ts";
+import { backings, installFakeAndroidShell, removeFakeShells } from "./fake-shells.test-support.ts";
 
 afterEach(() => {
-  removeShells();
+  removeFakeShells();
   vi.restoreAllMocks();
 });
 
@@ -45,7 +45,7 @@ describe.each(backings)("app storage on $name", (backing) => {
 
 describe("on Android", () => {
   it("gives a fresh wrapper on each call, over the one shell store", () => {
-    installAndroidStorageShell(new Map());
+    installFakeAndroidShell();
     const first = getAppStorage();
     const second = getAppStorage();
     expect(first).not.toBe(second);
@@ -54,8 +54,7 @@ describe("on Android", () => {
   });
 
   it("asks the shell for the length at every read, and needs a number", () => {
-    const store = new Map([["a", "1"]]);
-    const shell = installAndroidStorageShell(store);
+    const { storage: store, methods: shell } = installFakeAndroidShell({ entries: { a: "1" } });
     const storage = getAppStorage();
     expect(storage.length).toBe(1);
     store.set("b", "2");
@@ -66,7 +65,7 @@ describe("on Android", () => {
   });
 
   it("passes key and value to the shell and turns a null or missing answer into null", () => {
-    const shell = installAndroidStorageShell(new Map());
+    const shell = installFakeAndroidShell().methods;
     const storage = getAppStorage();
     storage.setItem("mid", "M-1");
     expect(shell.appStorageSetItem).toHaveBeenCalledWith("mid", "M-1");
@@ -87,11 +86,9 @@ describe("on Android", () => {
   });
 
   it("stops reading keys at the first index the shell answers null for", async () => {
-    const store = new Map([
-      ["a", "1"],
-      ["b", "2"],
-    ]);
-    const shell = installAndroidStorageShell(store);
+    const { storage: store, methods: shell } = installFakeAndroidShell({
+      entries: { a: "1", b: "2" },
+    });
     shell.appStorageLength?.mockReturnValue(3);
     shell.appStorageKey?.mockImplementation((index: number) => (index === 0 ? "a" : null));
     await clearAppStorage();

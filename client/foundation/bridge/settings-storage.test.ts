@@ -17,7 +17,7 @@ import {
   saveMid,
   saveNextRenewTime,
 } from "./settings-storage.ts";
-import { backings, removeShells } from "./storage-backings.fixture.ts";
+import { backings, removeFakeShells } from "./fake-shells.test-support.ts";
 
 let warn: ReturnType<typeof vi.spyOn>;
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  removeShells();
+  removeFakeShells();
   vi.restoreAllMocks();
 });
 

@@ -1,22 +1,9 @@
-import {
-  afterAll,
-  afterEach,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { AppError, AppErrorCode } from "./app-error.ts";
 import { fetchJson, safeFetch } from "./fetch-json.ts";
 
-// The module takes the platform's fetch when it loads, so the stub must be in place before that.
-const fetchMock = vi.hoisted(() => {
-  const mock = vi.fn<typeof fetch>();
-  vi.stubGlobal("fetch", mock);
-  return mock;
-});
+// The request layer takes the platform's fetch when it loads, so the stub is loaded first.
+const { fetchMock } = await vi.hoisted(() => import("./fetch-stub.test-support.ts"));
 
 let warn: MockInstance<typeof console.warn>;
 
@@ -25,12 +12,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  fetchMock.mockReset();
   vi.restoreAllMocks();
-});
-
-afterAll(() => {
-  vi.unstubAllGlobals();
 });
 
 const url = "https://api.example.test/api/v1/home";

@@ -1,47 +1,22 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppError, AppErrorCode } from "./app-error.ts";
 import { getApi, postApi, postLogin } from "./request.ts";
 
-// The request layer takes the platform's fetch when it loads, so the stub must come first.
-const fetchMock = vi.hoisted(() => {
-  const mock = vi.fn<typeof fetch>();
-  vi.stubGlobal("fetch", mock);
-  return mock;
-});
+// The request layer takes the platform's fetch when it loads, so the stub is loaded first.
+const { envelopeReply, fetchMock, jsonReply, onlyRequest, refusalReply, statusReply, stubApiBase } =
+  await vi.hoisted(() => import("./fetch-stub.test-support.ts"));
 
-const base = "https://api.example.test/merchant/";
+stubApiBase("https://api.example.test/merchant/");
 
-function replyWith(data: unknown): void {
-  fetchMock.mockResolvedValueOnce(
-    new Response(JSON.stringify({ error_code: 0, result_code: 0, data })),
-  );
-}
-
-function sent(): { url: string; method: string | undefined; headers: Headers; body: unknown } {
-  expect(fetchMock).toHaveBeenCalledOnce();
-  const [url, init] = fetchMock.mock.calls[0] ?? [];
-  return {
-    url: String(url),
-    method: init?.method,
-    headers: new Headers(init?.headers),
-    body: init?.body,
-  };
-}
+const replyWith = (data: unknown) => fetchMock.mockResolvedValueOnce(envelopeReply(data));
 
 beforeEach(() => {
-  vi.stubEnv("VITE_API_BASE_URL", base);
   // Failure bodies that are not envelopes are reported as warnings; keep the output clean.
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  fetchMock.mockReset();
-  vi.unstubAllEnvs();
   vi.restoreAllMocks();
-});
-
-afterAll(() => {
-  vi.unstubAllGlobals();
 });
 
 describe("postApi", () => {
@@ -54,7 +29,7 @@ describe("postApi", () => {
       note: null,
     });
     expect(data).toStrictEqual({ qr: "000201" });
-    const request = sent();
+    const request = onlyRequest();
     expect(request.url).toBe("https://api.example.test/merchant/api/v1/transaction/create");
     expect(request.method).toBe("POST");
     expect([...request.headers]).toStrictEqual([
@@ -66,17 +41,15 @@ describe("postApi", () => {
   });
 
   it("sends only the mid when there are no fields, and resolves to absent data", async () => {
-    fetchMock.mockResolvedValueOnce(
-      new Response(JSON.stringify({ error_code: 0, result_code: 0 })),
-    );
+    replyWith(undefined);
     await expect(postApi("api/v1/logout", "t", "M1")).resolves.toBeUndefined();
-    expect(sent().body).toBe('{"mid":"M1"}');
+    expect(onlyRequest().body).toBe('{"mid":"M1"}');
   });
 
   it("keeps the bound MID first even when a field is named mid", async () => {
     replyWith(null);
     await postApi("api/v1/home", "t", "M1", { language: "en-SG", mid: "OTHER" });
-    expect(sent().body).toBe('{"mid":"M1","language":"en-SG"}');
+    expect(onlyRequest().body).toBe('{"mid":"M1","language":"en-SG"}');
   });
 
   it("sends a field named __proto__ as an ordinary member", async () => {
@@ -87,35 +60,25 @@ describe("postApi", () => {
       "M1",
       JSON.parse('{"__proto__":"x"}') as Record<string, unknown>,
     );
-    expect(sent().body).toBe('{"mid":"M1","__proto__":"x"}');
+    expect(onlyRequest().body).toBe('{"mid":"M1","__proto__":"x"}');
   });
 
   it("resolves against a base address without a path", async () => {
     vi.stubEnv("VITE_API_BASE_URL", "https://pay.example.test");
     replyWith(1);
     await postApi("api/v1/home", "t", "M1");
-    expect(sent().url).toBe("https://pay.example.test/api/v1/home");
+    expect(onlyRequest().url).toBe("https://pay.example.test/api/v1/home");
   });
 
   it.each<[string, Response, string, AppErrorCode | undefined]>([
     [
       "an envelope refusal",
-      new Response(JSON.stringify({ error_code: 403, result_code: 0 })),
+      jsonReply({ error_code: 403, result_code: 0 }),
       "Forbidden",
       AppErrorCode.NoPermissionError,
     ],
-    [
-      "a result code",
-      new Response(JSON.stringify({ error_code: 0, result_code: -5001 })),
-      "Request failed (3).",
-      undefined,
-    ],
-    [
-      "HTTP 401",
-      new Response("{}", { status: 401, statusText: "Unauthorized" }),
-      "Unauthorized",
-      AppErrorCode.AuthError,
-    ],
+    ["a result code", refusalReply(-5001), "Request failed (3).", undefined],
+    ["HTTP 401", statusReply(401, "Unauthorized", "{}"), "Unauthorized", AppErrorCode.AuthError],
   ])("passes %s on as an AppError", async (_name, reply, message, code) => {
     fetchMock.mockResolvedValueOnce(reply);
     const failure: unknown = await postApi("api/v1/home", "t", "M1").catch((e: unknown) => e);
@@ -131,7 +94,7 @@ describe("getApi", () => {
     await expect(
       getApi("api/v1/announcements", "tok", { mid: "M 1&b=2/ü", locale: "zh-SG" }),
     ).resolves.toStrictEqual([]);
-    const request = sent();
+    const request = onlyRequest();
     expect(request.url).toBe(
       "https://api.example.test/merchant/api/v1/announcements?mid=M%201%26b%3D2%2F%C3%BC&locale=zh-SG",
     );
@@ -148,7 +111,7 @@ describe("getApi", () => {
   it("keeps the order of the query as given", async () => {
     replyWith([]);
     await getApi("api/v1/announcements", "tok", { locale: "en-SG", mid: "M1" });
-    expect(sent().url).toMatch(/\?locale=en-SG&mid=M1$/);
+    expect(onlyRequest().url).toMatch(/\?locale=en-SG&mid=M1$/);
   });
 });
 
@@ -158,7 +121,7 @@ describe("postLogin", () => {
     await expect(
       postLogin("slapi/v1/qr", { qr_content: "QR+1", phone_digits: "1234", login: undefined }),
     ).resolves.toStrictEqual({ nonce: "n1" });
-    const request = sent();
+    const request = onlyRequest();
     expect(request.url).toBe("https://api.example.test/merchant/slapi/v1/qr");
     expect(request.method).toBe("POST");
     expect(request.headers.has("authentication")).toBe(false);

@@ -1,44 +1,27 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore, type AppStore } from "../app/store.ts";
-import { clearAppStorage, getAppStorage } from "../bridge/app-storage.ts";
+import { clearAppStorage } from "../bridge/app-storage.ts";
 import { browserPreferenceMap } from "../bridge/bridge.ts";
+import {
+  appStorageEntries,
+  installFakeAndroidShell,
+  removeFakeShells,
+  seedAppStorage,
+  type FakeAndroidShell,
+} from "../bridge/fake-shells.test-support.ts";
 import { CheckLogin } from "./check-login.tsx";
-import { installFakeAndroidShell, type FakeAndroidShell } from "./fake-android-shell.ts";
 import { SessionStatus, sessionValid, type SessionStatus as Status } from "./session-slice.ts";
 import { providersFor } from "./test-providers.tsx";
 
-// The request layer takes the platform's fetch when it loads, so the stub must come first.
-const fetchMock = vi.hoisted(() => {
-  const mock = vi.fn<typeof fetch>();
-  vi.stubGlobal("fetch", mock);
-  return mock;
-});
+// The request layer takes the platform's fetch when it loads, so the stub is loaded first.
+const { deferred, envelopeReply, fetchMock, sentRequests, statusReply } = await vi.hoisted(
+  () => import("../http/fetch-stub.test-support.ts"),
+);
 
 const start = Date.UTC(2024, 4, 1, 9, 30);
 const hour = 3_600_000;
 const tick = 10_000;
-
-function envelope(data: unknown): Response {
-  return new Response(JSON.stringify({ error_code: 0, result_code: 0, data }), {
-    status: 200,
-    statusText: "OK",
-  });
-}
-
-function seed(entries: Record<string, string>): void {
-  for (const [key, value] of Object.entries(entries)) getAppStorage().setItem(key, value);
-}
-
-function storedEntries(): Record<string, string> {
-  const storage = getAppStorage();
-  const entries: Record<string, string> = {};
-  for (let index = 0; index < storage.length; index++) {
-    const key = storage.key(index);
-    if (key !== null) entries[key] = storage.getItem(key) ?? "";
-  }
-  return entries;
-}
 
 async function advance(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
@@ -70,7 +53,7 @@ function renderGate(store: AppStore = makeStore()) {
 
 // Renders the gate over a stored session and lets validation restore it.
 async function signedIn(token = "token-1") {
-  seed({ auth_token: token, mid: "mid-A" });
+  seedAppStorage({ auth_token: token, mid: "mid-A" });
   const gate = renderGate();
   await advance(0);
   expect(screen.getByText("main shell")).toBeInTheDocument();
@@ -78,10 +61,10 @@ async function signedIn(token = "token-1") {
 }
 
 function renewalRequests() {
-  return fetchMock.mock.calls.map(([url, init]) => ({
-    url: String(url),
-    token: new Headers(init?.headers).get("Authentication"),
-    body: init?.body,
+  return sentRequests().map(({ url, headers, body }) => ({
+    url,
+    token: headers.get("Authentication"),
+    body,
   }));
 }
 
@@ -102,7 +85,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  fetchMock.mockReset();
   vi.useRealTimers();
   vi.restoreAllMocks();
   Reflect.deleteProperty(document, "visibilityState");
@@ -111,7 +93,7 @@ afterEach(() => {
 
 describe("restoring the session", () => {
   it("shows Preparing, then Login in Progress, then the main shell, without a back-end call", async () => {
-    seed({ auth_token: "token-1", mid: "mid-A", auth_token_next_renew: "0" });
+    seedAppStorage({ auth_token: "token-1", mid: "mid-A", auth_token_next_renew: "0" });
     const { store } = renderGate();
     expect(screen.getByText("Preparing")).toBeInTheDocument();
     expect(screen.getByText("Please wait...")).toBeInTheDocument();
@@ -134,7 +116,7 @@ describe("restoring the session", () => {
       bearer: { token: "token-1" },
       activeMid: "mid-A",
     });
-    expect(storedEntries()).toEqual({
+    expect(appStorageEntries()).toEqual({
       auth_token: "token-1",
       mid: "mid-A",
       auth_token_next_renew: String(start + hour),
@@ -149,7 +131,7 @@ describe("restoring the session", () => {
     { entries: { mid: "mid-A" }, missing: "token" },
     { entries: {}, missing: "both" },
   ])("without a stored $missing: the warning and the login shell", async ({ entries }) => {
-    seed(entries);
+    seedAppStorage(entries);
     renderGate();
     await advance(0);
     expect(console.warn).toHaveBeenCalledWith("Session cannot be located.");
@@ -161,10 +143,10 @@ describe("restoring the session", () => {
   describe("on the shell's storage", () => {
     let shell: FakeAndroidShell;
     beforeEach(() => {
-      shell = installFakeAndroidShell({ app_lang: "en-SG" });
+      shell = installFakeAndroidShell({ entries: { app_lang: "en-SG" } });
     });
     afterEach(() => {
-      shell.uninstall();
+      removeFakeShells();
     });
 
     it("a read that fails shows Login Error, whose button clears storage and starts again", async () => {
@@ -196,9 +178,7 @@ describe("restoring the session", () => {
       await advance(0);
       expect(screen.getByText("main shell")).toBeInTheDocument();
 
-      fetchMock.mockResolvedValueOnce(
-        new Response("", { status: 401, statusText: "Unauthorized" }),
-      );
+      fetchMock.mockResolvedValueOnce(statusReply(401, "Unauthorized"));
       shell.storage.set("auth_token_next_renew", "0");
       await advance(tick);
       expect(screen.getByText("Termination of Active Session")).toBeInTheDocument();
@@ -224,7 +204,7 @@ describe("restoring the session", () => {
 describe("token renewal", () => {
   it("renews at the first tick after the stored time has passed", async () => {
     const { store } = await signedIn();
-    fetchMock.mockResolvedValue(envelope({ token: "token-2" }));
+    fetchMock.mockResolvedValue(envelopeReply({ token: "token-2" }));
     await advance(hour - 1);
     expect(fetchMock).not.toHaveBeenCalled();
     await advance(1);
@@ -236,7 +216,7 @@ describe("token renewal", () => {
       },
     ]);
     expect(store.getState().session.bearer).toEqual({ token: "token-2" });
-    expect(storedEntries()).toMatchObject({
+    expect(appStorageEntries()).toMatchObject({
       auth_token: "token-2",
       auth_token_next_renew: String(start + 2 * hour),
     });
@@ -245,8 +225,8 @@ describe("token renewal", () => {
   });
 
   it("checks at mount too, when the gate starts over a valid session", async () => {
-    seed({ auth_token_next_renew: "0" });
-    fetchMock.mockResolvedValue(envelope({ token: "token-2" }));
+    seedAppStorage({ auth_token_next_renew: "0" });
+    fetchMock.mockResolvedValue(envelopeReply({ token: "token-2" }));
     const { store } = renderGate(
       makeStore({
         session: {
@@ -264,15 +244,15 @@ describe("token renewal", () => {
 
   it("counts a stored renewal time that is not digits as due", async () => {
     await signedIn();
-    fetchMock.mockResolvedValue(envelope({ token: "token-2" }));
-    seed({ auth_token_next_renew: "soon" });
+    fetchMock.mockResolvedValue(envelopeReply({ token: "token-2" }));
+    seedAppStorage({ auth_token_next_renew: "soon" });
     await advance(tick);
     expect(fetchMock).toHaveBeenCalledOnce();
   });
 
   it("checks nothing while hidden, and first again one interval after becoming visible", async () => {
     await signedIn();
-    fetchMock.mockResolvedValue(envelope({ token: "token-2" }));
+    fetchMock.mockResolvedValue(envelopeReply({ token: "token-2" }));
     await setVisibility("hidden");
     await advance(2 * hour);
     expect(fetchMock).not.toHaveBeenCalled();
@@ -286,42 +266,34 @@ describe("token renewal", () => {
 
   it("never starts a second renewal while one is running, and retries after a failure", async () => {
     const { store } = await signedIn();
-    seed({ auth_token_next_renew: "0" });
-    let fail: (reply: Response) => void = () => undefined;
-    fetchMock.mockReturnValueOnce(
-      new Promise((resolve) => {
-        fail = resolve;
-      }),
-    );
+    seedAppStorage({ auth_token_next_renew: "0" });
+    const { promise, resolve: fail } = deferred();
+    fetchMock.mockReturnValueOnce(promise);
     await advance(tick);
     expect(fetchMock).toHaveBeenCalledOnce();
     await advance(3 * tick);
     expect(fetchMock).toHaveBeenCalledOnce();
 
     await act(async () => {
-      fail(new Response("", { status: 503, statusText: "Service Unavailable" }));
+      fail(statusReply(503, "Service Unavailable"));
     });
     expect(store.getState().session.status).toBe(SessionStatus.Validated);
-    fetchMock.mockResolvedValueOnce(envelope({ token: "token-2" }));
+    fetchMock.mockResolvedValueOnce(envelopeReply({ token: "token-2" }));
     await advance(tick);
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(store.getState().session.bearer).toEqual({ token: "token-2" });
   });
 
   it.each([
-    ["a new token", () => envelope({ token: "token-old-renewed" })],
-    ["a refusal", () => new Response("", { status: 401, statusText: "Unauthorized" })],
+    ["a new token", () => envelopeReply({ token: "token-old-renewed" })],
+    ["a refusal", () => statusReply(401, "Unauthorized")],
   ])(
     "ignores %s that answers a renewal of a session that has since been replaced",
     async (_, reply) => {
       const { store } = await signedIn();
-      seed({ auth_token_next_renew: "0" });
-      let answer: (reply: Response) => void = () => undefined;
-      fetchMock.mockReturnValueOnce(
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-      );
+      seedAppStorage({ auth_token_next_renew: "0" });
+      const { promise, resolve: answer } = deferred();
+      fetchMock.mockReturnValueOnce(promise);
       await advance(tick);
       expect(fetchMock).toHaveBeenCalledOnce();
 
@@ -338,14 +310,14 @@ describe("token renewal", () => {
 
   it("a reply without a text token is silent and retried at the next tick", async () => {
     const { store } = await signedIn();
-    seed({ auth_token_next_renew: "0" });
-    fetchMock.mockResolvedValueOnce(envelope({ token: 12 }));
+    seedAppStorage({ auth_token_next_renew: "0" });
+    fetchMock.mockResolvedValueOnce(envelopeReply({ token: 12 }));
     await advance(tick);
     expect(fetchMock).toHaveBeenCalledOnce();
     expect(screen.getByText("main shell")).toBeInTheDocument();
     expect(store.getState().session.bearer).toEqual({ token: "token-1" });
 
-    fetchMock.mockResolvedValueOnce(envelope({ token: "token-2" }));
+    fetchMock.mockResolvedValueOnce(envelopeReply({ token: "token-2" }));
     await advance(tick);
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(store.getState().session.bearer).toEqual({ token: "token-2" });
@@ -368,10 +340,8 @@ describe("token renewal", () => {
     },
   ])("HTTP $status ends the session: $title, and OK signs out", async (refusal) => {
     await signedIn();
-    seed({ auth_token_next_renew: "0", app_lang: "en-SG", customRefNumber: "true" });
-    fetchMock.mockResolvedValueOnce(
-      new Response("", { status: refusal.status, statusText: refusal.statusText }),
-    );
+    seedAppStorage({ auth_token_next_renew: "0", app_lang: "en-SG", customRefNumber: "true" });
+    fetchMock.mockResolvedValueOnce(statusReply(refusal.status, refusal.statusText));
     await advance(tick);
     expect(screen.getByText(refusal.title)).toBeInTheDocument();
     expect(screen.getByText(refusal.message)).toBeInTheDocument();
@@ -390,7 +360,7 @@ describe("token renewal", () => {
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await advance(0);
     expect(screen.getByText("login shell")).toBeInTheDocument();
-    expect(storedEntries()).toEqual({});
+    expect(appStorageEntries()).toEqual({});
     expect(Object.fromEntries(browserPreferenceMap)).toEqual({
       voice_notification: false,
       mute_all_notifications: true,

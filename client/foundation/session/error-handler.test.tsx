@@ -11,21 +11,12 @@ import { handleError, useErrorHandler } from "./error-handler.ts";
 import { renewToken } from "./renew-token.ts";
 import { selectSessionStatus, SessionStatus, sessionValid } from "./session-slice.ts";
 
-// The request layer takes the platform's fetch when it loads, so the stub must come first.
-const fetchMock = vi.hoisted(() => {
-  const mock = vi.fn<typeof fetch>();
-  vi.stubGlobal("fetch", mock);
-  return mock;
-});
+// The request layer takes the platform's fetch when it loads, so the stub is loaded first.
+const { fetchMock, statusReply } = await vi.hoisted(
+  () => import("../http/fetch-stub.test-support.ts"),
+);
 
 const i18n = createI18n("en-SG");
-
-function reply(status: number, statusText: string, body: unknown): Response {
-  return new Response(typeof body === "string" ? body : JSON.stringify(body), {
-    status,
-    statusText,
-  });
-}
 
 // Each failure is produced by the real request layer from a reply, as a screen would meet it.
 async function failureOf(response: Response | Error): Promise<unknown> {
@@ -48,7 +39,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  fetchMock.mockReset();
   vi.restoreAllMocks();
 });
 
@@ -59,22 +49,22 @@ describe("handleError", () => {
   it.each([
     {
       name: "HTTP 403 whose body carries result_code -3002",
-      response: reply(403, "Forbidden", { error_code: 0, result_code: -3002 }),
+      response: statusReply(403, "Forbidden", { error_code: 0, result_code: -3002 }),
       status: SessionStatus.NoPermission,
     },
     {
       name: "envelope error_code 401",
-      response: reply(200, "OK", { error_code: 401, result_code: 0 }),
+      response: statusReply(200, "OK", { error_code: 401, result_code: 0 }),
       status: SessionStatus.NoPermission,
     },
     {
       name: "envelope error_code 403",
-      response: reply(200, "OK", { error_code: 403, error_message: "No", result_code: 0 }),
+      response: statusReply(200, "OK", { error_code: 403, error_message: "No", result_code: 0 }),
       status: SessionStatus.NoPermission,
     },
     {
       name: "HTTP 401 with a result code in its body",
-      response: reply(401, "Unauthorized", { error_code: 0, result_code: -5001 }),
+      response: statusReply(401, "Unauthorized", { error_code: 0, result_code: -5001 }),
       status: SessionStatus.Expired,
     },
   ])("$name: the session ends and nothing is returned", async ({ response, status }) => {
@@ -88,7 +78,7 @@ describe("handleError", () => {
   it.each([
     {
       name: "result_code -5001 with its message",
-      response: reply(200, "OK", {
+      response: statusReply(200, "OK", {
         error_code: 0,
         result_code: -5001,
         result_message: "Login required",
@@ -97,22 +87,26 @@ describe("handleError", () => {
     },
     {
       name: "a result_code without a text",
-      response: reply(200, "OK", { error_code: 0, result_code: -9999, result_message: "Odd" }),
+      response: statusReply(200, "OK", {
+        error_code: 0,
+        result_code: -9999,
+        result_message: "Odd",
+      }),
       expected: { message: "An unexpected error occurred.", originalMessage: "Odd" },
     },
     {
       name: "error_code 403.1 without a message",
-      response: reply(200, "OK", { error_code: 403.1, result_code: 0 }),
+      response: statusReply(200, "OK", { error_code: 403.1, result_code: 0 }),
       expected: { message: "App outdated", originalMessage: "Request failed (2)." },
     },
     {
       name: "error_code 404",
-      response: reply(200, "OK", { error_code: 404, error_message: "gone", result_code: 0 }),
+      response: statusReply(200, "OK", { error_code: 404, error_message: "gone", result_code: 0 }),
       expected: { message: "Not found", originalMessage: "gone" },
     },
     {
       name: "HTTP 500 whose body carries result_code -6001 (the back end's code wins)",
-      response: reply(500, "Internal Server Error", {
+      response: statusReply(500, "Internal Server Error", {
         error_code: 0,
         result_code: -6001,
         result_message: "no such transaction",
@@ -121,7 +115,7 @@ describe("handleError", () => {
     },
     {
       name: "HTTP 418 whose body carries an error code",
-      response: reply(418, "I'm a teapot", { error_code: 500, error_message: "boom" }),
+      response: statusReply(418, "I'm a teapot", { error_code: 500, error_message: "boom" }),
       expected: { message: "Internal server error", originalMessage: "boom" },
     },
   ])("$name", async ({ response, expected }) => {
@@ -134,27 +128,27 @@ describe("handleError", () => {
   it.each([
     {
       name: "HTTP 502 with a body that is not JSON",
-      response: reply(502, "Bad Gateway", "<html>down</html>"),
+      response: statusReply(502, "Bad Gateway", "<html>down</html>"),
       message: "An server error occurred while processing your request.",
     },
     {
       name: "HTTP 404",
-      response: reply(404, "Not Found", ""),
+      response: statusReply(404, "Not Found", ""),
       message: "Resource specified cannot be found.",
     },
     {
       name: "HTTP 409",
-      response: reply(409, "Conflict", ""),
+      response: statusReply(409, "Conflict", ""),
       message: "The resource is already in use or conflict with your request.",
     },
     {
       name: "HTTP 400",
-      response: reply(400, "Bad Request", "{}"),
+      response: statusReply(400, "Bad Request", "{}"),
       message: "Your input was not accepted due to constraint violation or other checks.",
     },
     {
       name: "HTTP 418 without codes",
-      response: reply(418, "I'm a teapot", "tea"),
+      response: statusReply(418, "I'm a teapot", "tea"),
       message: "An unhandled error occurred.",
     },
     {
@@ -171,7 +165,7 @@ describe("handleError", () => {
   it("a reply field of the wrong type: the unexpected-error text", async () => {
     const store = signedInStore();
     fetchMock.mockResolvedValueOnce(
-      reply(200, "OK", { error_code: 0, result_code: 0, data: { token: 7 } }),
+      statusReply(200, "OK", { error_code: 0, result_code: 0, data: { token: 7 } }),
     );
     const failure: unknown = await renewToken("token-1", "mid-1").catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TypeError);
@@ -208,7 +202,7 @@ describe("useErrorHandler", () => {
     expect(result.current).toBe(first);
 
     const failure = await failureOf(
-      reply(200, "OK", { error_code: 0, result_code: -5003, result_message: "bad otp" }),
+      statusReply(200, "OK", { error_code: 0, result_code: -5003, result_message: "bad otp" }),
     );
     expect(result.current(failure)).toEqual({
       message: "OTP incorrect",
@@ -220,7 +214,7 @@ describe("useErrorHandler", () => {
 
   it("moves the store's session on a refused session", async () => {
     const { result, store } = renderHandler();
-    const failure = await failureOf(reply(401, "Unauthorized", ""));
+    const failure = await failureOf(statusReply(401, "Unauthorized", ""));
     act(() => {
       expect(result.current(failure)).toBeUndefined();
     });

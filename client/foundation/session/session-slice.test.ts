@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore, type AppStore } from "../app/store.ts";
 import { clearAppStorage, getAppStorage } from "../bridge/app-storage.ts";
-import { installFakeAndroidShell, type FakeAndroidShell } from "./fake-android-shell.ts";
+import {
+  installFakeAndroidShell,
+  removeFakeShells,
+  type FakeAndroidShell,
+} from "../bridge/fake-shells.test-support.ts";
 import {
   loginPage,
   SearchState,
@@ -200,7 +204,7 @@ describe("session storage writes", () => {
       shell = installFakeAndroidShell();
     });
     afterEach(() => {
-      shell.uninstall();
+      removeFakeShells();
     });
 
     it("a failed write ends its own sequence silently, and later sequences still run", async () => {

@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppError } from "../../foundation/http/app-error.ts";
 import { registerNotification, type NotificationRegistration } from "./register-notification.ts";
 
-// The request layer takes the platform's fetch when it loads, so the stub must come first.
-const fetchMock = vi.hoisted(() => {
-  const mock = vi.fn<typeof fetch>();
-  vi.stubGlobal("fetch", mock);
-  return mock;
-});
+// The request layer takes the platform's fetch when it loads, so the stub is loaded first.
+const { envelopeReply, fetchMock, onlyRequest, refusalReply, stubApiBase } = await vi.hoisted(
+  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+);
 
-const base = "https://api.example.test/";
+stubApiBase("https://api.example.test/");
 
 const full: NotificationRegistration = {
   fcmToken: "push-1",
@@ -23,37 +21,13 @@ const full: NotificationRegistration = {
   login: true,
 };
 
-function replyOk(): void {
-  fetchMock.mockResolvedValueOnce(
-    new Response(JSON.stringify({ error_code: 0, result_code: 0, data: { ignored: 1 } })),
-  );
-}
-
-function sentRequest(): { url: string; headers: Headers; body: string } {
-  expect(fetchMock).toHaveBeenCalledOnce();
-  const [url, init] = fetchMock.mock.calls[0] ?? [];
-  return { url: String(url), headers: new Headers(init?.headers), body: String(init?.body) };
-}
-
-beforeEach(() => {
-  vi.stubEnv("VITE_API_BASE_URL", base);
-});
-
-afterEach(() => {
-  fetchMock.mockReset();
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-});
-
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+const replyOk = () => fetchMock.mockResolvedValueOnce(envelopeReply({ ignored: 1 }));
 
 describe("registerNotification", () => {
   it("POSTs every field in order with the bare token, and resolves to nothing", async () => {
     replyOk();
     await expect(registerNotification("tok-1", "M1", { data: full })).resolves.toBeUndefined();
-    const request = sentRequest();
+    const request = onlyRequest();
     expect(request.url).toBe("https://api.example.test/api/v1/notification/register");
     expect(request.headers.get("Authentication")).toBe("tok-1");
     expect(request.headers.get("Content-Type")).toBe("application/json");
@@ -70,7 +44,7 @@ describe("registerNotification", () => {
     await registerNotification("tok-1", "M1", {
       data: { language: "zh-SG", deviceType: "ios", deviceUuid: "u-1", login: false },
     });
-    expect(sentRequest().body).toBe(
+    expect(onlyRequest().body).toBe(
       '{"mid":"M1","language":"zh-SG","device_type":"ios","device_uuid":"u-1","login":false}',
     );
   });
@@ -79,20 +53,14 @@ describe("registerNotification", () => {
     replyOk();
     const { fcmToken: _left, ...rest } = full;
     await registerNotification("tok-1", "M1", { data: { ...rest, login: false } });
-    const body: unknown = JSON.parse(sentRequest().body);
+    const body = onlyRequest().json;
     expect(body).not.toHaveProperty("fcm_token");
     expect(body).toMatchObject({ locale: "en_SG", device_brand: "Brand", login: false });
   });
 
   it("rejects with the back end's refusal as an AppError", async () => {
     fetchMock.mockResolvedValueOnce(
-      new Response(
-        JSON.stringify({
-          error_code: 0,
-          result_code: -3101,
-          result_message: "Unable to register notification: invalid FCM token",
-        }),
-      ),
+      refusalReply(-3101, "Unable to register notification: invalid FCM token"),
     );
     const failure: unknown = await registerNotification("tok-1", "M1", { data: full }).catch(
       (error: unknown) => error,

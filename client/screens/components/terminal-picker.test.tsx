@@ -15,33 +15,17 @@ import { providersFor } from "../../foundation/session/test-providers.tsx";
 import type { TerminalRecord } from "./terminal-record.ts";
 import { TerminalPicker, type TerminalPickerProps } from "./terminal-picker.tsx";
 
-// The request layer takes the platform's fetch when it loads, so the stub must be there first.
-const fetchMock = vi.hoisted(() => {
-  const mock = vi.fn<typeof fetch>();
-  vi.stubGlobal("fetch", mock);
-  return mock;
-});
+// The request layer takes the platform's fetch when it loads, so the stub is loaded first.
+const { deferred, envelopeReply, fetchMock, requestOf, statusReply } = await vi.hoisted(
+  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+);
 
-function listReply(tidlist: readonly TerminalRecord[]): Response {
-  return new Response(JSON.stringify({ error_code: 0, result_code: 0, data: { tidlist } }), {
-    status: 200,
-    headers: { "Content-Type": "application/json" },
-  });
-}
-
-function deferredReply() {
-  let resolve: (response: Response) => void = () => undefined;
-  const promise = new Promise<Response>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
+const listReply = (tidlist: readonly TerminalRecord[]) => envelopeReply({ tidlist });
 
 /** The MID and token that a stubbed request was sent with. */
 function sentWith(call: Parameters<typeof fetch>): { mid: unknown; token: string | null } {
-  const [, init] = call;
-  const body = JSON.parse(String(init?.body)) as { mid?: unknown };
-  return { mid: body.mid, token: new Headers(init?.headers).get("Authentication") };
+  const { json, headers } = requestOf(call);
+  return { mid: (json as { mid?: unknown }).mid, token: headers.get("Authentication") };
 }
 
 const frontDesk: TerminalRecord = { tid: "T1", name: "Front desk" };
@@ -111,13 +95,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  fetchMock.mockReset();
   vi.restoreAllMocks();
 });
 
 describe("TerminalPicker loading", () => {
   it("shows the disabled spinner while loading, asking with the session's token and MID", async () => {
-    const reply = deferredReply();
+    const reply = deferred();
     fetchMock.mockReturnValueOnce(reply.promise);
     renderPicker({ required: true });
     expect(within(combobox()).getByRole("progressbar")).toBeInTheDocument();
@@ -263,9 +246,9 @@ describe("TerminalPicker failures", () => {
   const unexpected = "An unexpected error occurred.";
 
   it("shows the translated message under the disabled drop-down; refresh loads again", async () => {
-    const retry = deferredReply();
+    const retry = deferred();
     fetchMock
-      .mockResolvedValueOnce(new Response("<html>", { status: 502, statusText: "Bad Gateway" }))
+      .mockResolvedValueOnce(statusReply(502, "Bad Gateway", "<html>"))
       .mockReturnValueOnce(retry.promise);
     const { report } = renderPicker();
     await waitFor(() => {
@@ -291,9 +274,9 @@ describe("TerminalPicker failures", () => {
   });
 
   it("passes required on while loading, after a failure and once loaded", async () => {
-    const retry = deferredReply();
+    const retry = deferred();
     fetchMock
-      .mockResolvedValueOnce(new Response("<html>", { status: 502, statusText: "Bad Gateway" }))
+      .mockResolvedValueOnce(statusReply(502, "Bad Gateway", "<html>"))
       .mockReturnValueOnce(retry.promise);
     renderPicker({ required: true });
     expect(combobox()).toHaveAttribute("aria-required", "true");
@@ -311,7 +294,7 @@ describe("TerminalPicker failures", () => {
   });
 
   it("alerts and keeps the loading look when the session has expired", async () => {
-    fetchMock.mockResolvedValueOnce(new Response("", { status: 401, statusText: "Unauthorized" }));
+    fetchMock.mockResolvedValueOnce(statusReply(401, "Unauthorized"));
     const { store } = renderPicker();
     await waitFor(() => {
       expect(window.alert).toHaveBeenCalledWith(unexpected);
@@ -341,10 +324,10 @@ describe("TerminalPicker failures", () => {
 describe("TerminalPicker after a MID switch", () => {
   it.each([
     ["a list", () => listReply([frontDesk])],
-    ["an expired session", () => new Response("", { status: 401, statusText: "Unauthorized" })],
-    ["a failure", () => new Response("<html>", { status: 502, statusText: "Bad Gateway" })],
+    ["an expired session", () => statusReply(401, "Unauthorized")],
+    ["a failure", () => statusReply(502, "Bad Gateway", "<html>")],
   ])("ignores a late reply with %s for the old MID", async (_case, oldReply) => {
-    const slow = deferredReply();
+    const slow = deferred();
     fetchMock.mockImplementation((...call) =>
       sentWith(call).mid === "M1" ? slow.promise : Promise.resolve(listReply([backOffice])),
     );

@@ -1,47 +1,16 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppError } from "../../foundation/http/app-error.ts";
 import { requestLoginQr, resendOtp, validateOtp } from "./login-endpoints.ts";
 
-// The request layer takes the platform's fetch when it loads, so the stub must come first.
-const fetchMock = vi.hoisted(() => {
-  const mock = vi.fn<typeof fetch>();
-  vi.stubGlobal("fetch", mock);
-  return mock;
-});
+// The request layer takes the platform's fetch when it loads, so the stub is loaded first.
+const { envelopeReply, fetchMock, onlyRequest, refusalReply, stubApiBase } = await vi.hoisted(
+  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+);
 
 const base = "https://api.example.test/";
+stubApiBase(base);
 
-function reply(body: unknown): void {
-  fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(body), { status: 200 }));
-}
-
-function ok(data: unknown): void {
-  reply({ error_code: 0, result_code: 0, data });
-}
-
-function sent(): { url: string; headers: Headers; body: unknown } {
-  expect(fetchMock).toHaveBeenCalledOnce();
-  const [url, init] = fetchMock.mock.calls[0] ?? [];
-  expect(init?.method).toBe("POST");
-  return {
-    url: String(url),
-    headers: new Headers(init?.headers),
-    body: JSON.parse(String(init?.body)) as unknown,
-  };
-}
-
-beforeEach(() => {
-  vi.stubEnv("VITE_API_BASE_URL", base);
-});
-
-afterEach(() => {
-  fetchMock.mockReset();
-  vi.unstubAllEnvs();
-});
-
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+const ok = (data: unknown) => fetchMock.mockResolvedValueOnce(envelopeReply(data));
 
 describe.each([
   [
@@ -72,18 +41,19 @@ describe.each([
   it("POSTs its body with the JSON headers and no session token", async () => {
     ok(data);
     await expect(call()).resolves.toEqual(result);
-    const request = sent();
+    const request = onlyRequest();
+    expect(request.method).toBe("POST");
     expect(request.url).toBe(base + path);
-    expect(request.body).toEqual(body);
+    expect(request.json).toEqual(body);
     // Member order is part of what is sent.
-    expect(Object.keys(request.body as object)).toEqual(Object.keys(body));
+    expect(Object.keys(request.json as object)).toEqual(Object.keys(body));
     expect(request.headers.get("Accept")).toBe("application/json");
     expect(request.headers.get("Content-Type")).toBe("application/json");
     expect(request.headers.has("Authentication")).toBe(false);
   });
 
   it("fails with the back end's result code", async () => {
-    reply({ error_code: 0, result_code: -5001, result_message: "Login required" });
+    fetchMock.mockResolvedValueOnce(refusalReply(-5001, "Login required"));
     const failure: unknown = await call().catch((caught: unknown) => caught);
     expect(failure).toBeInstanceOf(AppError);
     expect((failure as AppError).processError?.resultCode).toBe(-5001);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   createTransaction,
   parseCreatedTransaction,
@@ -6,35 +6,14 @@ import {
   queryTransaction,
 } from "./receive-api.ts";
 
-const fetchMock = vi.hoisted(() => {
-  const mock = vi.fn<typeof fetch>();
-  vi.stubGlobal("fetch", mock);
-  return mock;
-});
+// The request layer takes the platform's fetch when it loads, so the stub is loaded first.
+const { envelopeReply, fetchMock, sentRequest, stubApiBase } = await vi.hoisted(
+  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+);
 
-function replyWith(data: unknown): void {
-  fetchMock.mockResolvedValueOnce(
-    new Response(JSON.stringify({ error_code: 0, result_code: 0, data })),
-  );
-}
+stubApiBase("https://api.example.test/");
 
-function sentRequest(): { url: string; body: unknown } {
-  const [url, init] = fetchMock.mock.calls[0] ?? [];
-  return { url: String(url), body: JSON.parse(String(init?.body)) };
-}
-
-beforeEach(() => {
-  vi.stubEnv("VITE_API_BASE_URL", "https://api.example.test/");
-});
-
-afterEach(() => {
-  fetchMock.mockReset();
-  vi.unstubAllEnvs();
-});
-
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+const replyWith = (data: unknown) => fetchMock.mockResolvedValueOnce(envelopeReply(data));
 
 describe("createTransaction", () => {
   it("sends mid, price and tid, and no invoiceRef field when there is none", async () => {
@@ -43,7 +22,7 @@ describe("createTransaction", () => {
       data: { price: "12.30", tid: "T1", invoiceRef: undefined },
     });
     expect(reply).toStrictEqual({ url: "00020101021226", transaction: "TX1" });
-    const { url, body } = sentRequest();
+    const { url, json: body } = sentRequest();
     expect(url).toBe("https://api.example.test/api/v1/transaction/create");
     expect(body).toStrictEqual({ mid: "M1", price: "12.30", tid: "T1" });
   });
@@ -51,7 +30,7 @@ describe("createTransaction", () => {
   it("sends the reference when given", async () => {
     replyWith({ url: "u", transaction: "TX1" });
     await createTransaction("tok", "M1", { data: { price: "0.05", tid: "T1", invoiceRef: "A 1" } });
-    expect(sentRequest().body).toStrictEqual({
+    expect(sentRequest().json).toStrictEqual({
       mid: "M1",
       price: "0.05",
       tid: "T1",
@@ -66,7 +45,7 @@ describe("queryTransaction", () => {
     await expect(
       queryTransaction("tok", "M1", { data: { transaction: "TX1" } }),
     ).resolves.toStrictEqual({ state: "NOTPAY", time: "1700000000" });
-    const { url, body } = sentRequest();
+    const { url, json: body } = sentRequest();
     expect(url).toBe("https://api.example.test/api/v1/transaction/query");
     expect(body).toStrictEqual({ mid: "M1", transaction: "TX1" });
   });
