@@ -48,13 +48,29 @@ function statusBarSpacerHeight(page: Page): Promise<number> {
   });
 }
 
-/** The height of the spacer that ends the page's content, in pixels. */
-function insetSpacerHeight(page: Page): Promise<number> {
+/**
+ * The spacer that ends the page's content (the innermost last element of the main area) and the
+ * lowest bottom edge of everything before it in the page, in pixels from the viewport's top.
+ */
+function insetSpacer(page: Page): Promise<{ top: number; height: number; contentBottom: number }> {
   return page.evaluate(() => {
-    const spacer = document.querySelector("main")?.firstElementChild?.lastElementChild;
-    if (!(spacer instanceof HTMLElement)) throw new Error("no inset spacer");
-    return spacer.getBoundingClientRect().height;
+    let spacer = document.querySelector("main");
+    while (spacer?.lastElementChild instanceof HTMLElement) spacer = spacer.lastElementChild;
+    const pageBox = spacer?.parentElement;
+    if (!(spacer instanceof HTMLElement) || pageBox == null) throw new Error("no inset spacer");
+    let contentBottom = 0;
+    for (const element of pageBox.querySelectorAll("*")) {
+      if (element === spacer) continue;
+      contentBottom = Math.max(contentBottom, element.getBoundingClientRect().bottom);
+    }
+    const { top, height } = spacer.getBoundingClientRect();
+    return { top, height, contentBottom };
   });
+}
+
+/** The height of the spacer that ends the page's content, in pixels. */
+async function insetSpacerHeight(page: Page): Promise<number> {
+  return (await insetSpacer(page)).height;
 }
 
 /** Makes the page hidden or visible and tells it, as a shell moving to the background would. */
@@ -102,7 +118,7 @@ test("a fresh start prepares, validates, then lands on /login/qr without a new h
   await expect(page.getByAltText("OrvoBiz")).toHaveAttribute("height", "28");
 });
 
-test("a stored session opens the main shell at /dashboard without asking the back end", async ({
+test("a stored session opens /dashboard with no login or renewal call and one registration, login false", async ({
   page,
   baseURL,
 }) => {
@@ -124,11 +140,18 @@ test("a stored session opens the main shell at /dashboard without asking the bac
   expect(Number(stored.auth_token_next_renew)).toBeGreaterThan(Date.now() + 3_500_000);
   expect(stored.auth_token).toBe(token);
 
-  // The only call: the device's registration with the stored session, language and push token.
+  // The stored session is taken as it stands: no login call and no renewal. The app root's
+  // registration, with the stored session, language and push token, is the only registration;
+  // the screens may make calls of their own.
   await expect
-    .poll(async () => (await requests(base(baseURL))).map((r: LoggedRequest) => r.path))
-    .toEqual(["api/v1/notification/register"]);
-  const [registration] = await requests(base(baseURL), "api/v1/notification/register");
+    .poll(async () => (await requests(base(baseURL), "api/v1/notification/register")).length)
+    .toBe(1);
+  const paths = (await requests(base(baseURL))).map((r: LoggedRequest) => r.path);
+  expect(paths.filter((path) => path.startsWith("slapi/"))).toEqual([]);
+  expect(paths.filter((path) => path.includes("token/renew"))).toEqual([]);
+  const registrations = await requests(base(baseURL), "api/v1/notification/register");
+  expect(registrations).toHaveLength(1);
+  const [registration] = registrations;
   expect(registration?.headers.authentication).toBe(token);
   expect(registration?.body).toEqual({
     mid,
@@ -156,6 +179,29 @@ test("iOS resets the icon badge on hiding and on showing, not at start", async (
   await setVisibility(page, "visible");
   const resets = await shell.waitForCall(page, "setIconBadgeNumber", 2);
   expect(resets.map((call) => call.argument)).toEqual([{ count: 0 }, { count: 0 }]);
+});
+
+test("a short window scrolls the login page with the inset spacer below its content", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 200 });
+  await installShell(page, { platform: "ios" });
+  await page.goto("/");
+  await expect(scanQr(page)).toBeVisible();
+  await expect.poll(() => insetSpacerHeight(page)).toBe(34);
+  const spacer = await insetSpacer(page);
+  expect(spacer.contentBottom).toBeGreaterThan(200);
+  expect(spacer.top).toBeGreaterThanOrEqual(spacer.contentBottom);
+  // The main area scrolls far enough to bring the whole spacer into view, under the last line.
+  const end = await page.evaluate(() => {
+    const main = document.querySelector("main");
+    if (main === null) throw new Error("no main area");
+    main.scrollTop = main.scrollHeight;
+    return main.getBoundingClientRect().bottom;
+  });
+  const scrolled = await insetSpacer(page);
+  expect(scrolled.top + scrolled.height).toBeCloseTo(end, 0);
+  expect(scrolled.contentBottom).toBeLessThanOrEqual(scrolled.top);
 });
 
 test("Android sends no badge reset", async ({ page }) => {

@@ -1,11 +1,12 @@
 /**
- * The login shell's route table. Each path matches the whole location path; any other path is
- * redirected to "/login/qr", replacing the history entry. A screen that is not on the way to the
- * first screen is loaded on demand:
+ * The login shell's route table. Each path matches the whole location path, and only in the case
+ * written (every route is `caseSensitive`); any other path is redirected to "/login/qr",
+ * replacing the history entry. A screen that is not on the way to the first screen is loaded on
+ * demand:
  *   const LoginPhoneScreen = lazy(() =>
  *     import("../screens/login/login-phone-screen.tsx").then((m) => ({ default: m.LoginPhoneScreen })),
  *   );
- *   <Route path="/login/phone" element={<LoginPhoneScreen />} />
+ *   <Route caseSensitive path="/login/phone" element={<LoginPhoneScreen />} />
  */
 import { lazy } from "react";
 import { Navigate, Route, Routes } from "react-router-dom";
@@ -22,10 +23,10 @@ const LoginOtpScreen = lazy(() =>
 export function LoginRoutes() {
   return (
     <Routes>
-      <Route path="/login/qr" element={<LoginQrScreen />} />
-      <Route path="/login/phone" element={<LoginPhoneScreen />} />
-      <Route path="/login/otp" element={<LoginOtpScreen />} />
-      <Route path="*" element={<Navigate to="/login/qr" replace />} />
+      <Route caseSensitive path="/login/qr" element={<LoginQrScreen />} />
+      <Route caseSensitive path="/login/phone" element={<LoginPhoneScreen />} />
+      <Route caseSensitive path="/login/otp" element={<LoginOtpScreen />} />
+      <Route caseSensitive path="*" element={<Navigate to="/login/qr" replace />} />
     </Routes>
   );
 }

@@ -1,12 +1,16 @@
 /**
  * The main shell's route table. Each path matches the whole location path, a route parameter one
- * segment; any other path is redirected to "/dashboard", replacing the history entry. Screens off
- * the way to the dashboard are loaded on demand, and the two screens with app-bar controls get
- * the shell's handler:
+ * segment, and only in the case written (every route is `caseSensitive`); any other path is
+ * redirected to "/dashboard", replacing the history entry. Screens off the way to the dashboard
+ * are loaded on demand, and the two screens with app-bar controls get the shell's handler:
  *   const HistoryScreen = lazy(() =>
  *     import("../screens/history/history-screen.tsx").then((m) => ({ default: m.HistoryScreen })),
  *   );
- *   <Route path="/history" element={<HistoryScreen onMenuActionButtons={onMenuActionButtons} />} />
+ *   <Route
+ *     caseSensitive
+ *     path="/history"
+ *     element={<HistoryScreen onMenuActionButtons={onMenuActionButtons} />}
+ *   />
  */
 import { lazy } from "react";
 import { Navigate, Route, Routes } from "react-router-dom";
@@ -23,11 +27,12 @@ export function MainRoutes(_props: MainRouteTableProps) {
     <Routes>
       {/* Stands in for the dashboard until it exists, so the redirect has a target. */}
       <Route
+        caseSensitive
         path="/dashboard"
         element={<PageContent scrollable={false} backgroundColor="transparent" />}
       />
-      <Route path="/receive" element={<ReceiveScreen />} />
-      <Route path="*" element={<Navigate to="/dashboard" replace />} />
+      <Route caseSensitive path="/receive" element={<ReceiveScreen />} />
+      <Route caseSensitive path="*" element={<Navigate to="/dashboard" replace />} />
     </Routes>
   );
 }

@@ -31,6 +31,11 @@ describe("isLanguageTag", () => {
     ["sgn-BE-FR", "irregular grandfathered"],
     ["zh-min-nan", "regular grandfathered"],
     ["art-lojban", "regular grandfathered"],
+    ["sr-Latn-RS", "language, script and region"],
+    ["qaa-Qaaa-QM-x-southern", "private-use language, script and region, then private use"],
+    ["en-12345", "variant of five digits"],
+    ["ART-LOJBAN", "ordinary tag in another case: language and variant"],
+    ["ZH-MIN-NAN", "ordinary tag in another case: language and two extended subtags"],
   ])("accepts %s (%s)", (tag) => {
     expect(isLanguageTag(tag)).toBe(true);
   });
@@ -65,6 +70,9 @@ describe("isLanguageTag", () => {
     ["en-SG-x-", "empty private-use subtag"],
     ["en-Ünï", "non-ASCII letters"],
     ["i-unknown", "unlisted i- tag"],
+    ["123", "digits for a language"],
+    ["en-a-", "extension ending in a hyphen"],
+    ["en-x-123456789", "private-use subtag of nine characters after a language"],
   ])("rejects %j (%s)", (tag) => {
     expect(isLanguageTag(tag)).toBe(false);
   });

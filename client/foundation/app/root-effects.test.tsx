@@ -12,7 +12,7 @@ import {
 } from "../bridge/fake-shells.test-support.ts";
 import { AppError, AppErrorCode } from "../http/app-error.ts";
 import { createI18n } from "../i18n/i18n.ts";
-import { sessionValid, SessionStatus } from "../session/session-slice.ts";
+import { sessionUpdateBearer, sessionValid, SessionStatus } from "../session/session-slice.ts";
 import { RootEffects } from "./root-effects.tsx";
 import { makeStore } from "./store.ts";
 import { deviceRefreshMs } from "./use-device-record.ts";
@@ -143,9 +143,11 @@ describe("language persistence and registration", () => {
     });
   });
 
-  it("applies the language but registers nothing for a device without uuid", async () => {
-    const { uuid: _uuid, ...withoutUuid } = device;
-    readDevice.mockResolvedValue(withoutUuid);
+  it.each<[string, DeviceRecord]>([
+    ["uuid", (({ uuid: _uuid, ...rest }) => rest)(device)],
+    ["type", (({ type: _type, ...rest }) => rest)(device)],
+  ])("applies the language but registers nothing for a device without %s", async (_, record) => {
+    readDevice.mockResolvedValue(record);
     start({ language: "zh-SG" });
     await advance();
     expect(writePreference).toHaveBeenCalledWith("locale", "zh");
@@ -163,6 +165,86 @@ describe("language persistence and registration", () => {
       "zh-SG",
     ]);
     expect(writePreference).toHaveBeenLastCalledWith("locale", "zh");
+    expect(getAppStorage().getItem("app_lang")).toBe("zh-SG");
+  });
+
+  it("registers what the device reports when the language is applied, not the held record", async () => {
+    const fresh: DeviceRecord = {
+      type: "ios",
+      uuid: "9b2d6e14-5c83-4a7f-b0e2-61d8f3a5c927",
+      brand: "Apple",
+      model: "iPhone15,2",
+      osVersion: "17.5",
+      appVersion: "2.4.1(53)",
+      fcmToken: "push-C",
+      locale: "zh_SG",
+    };
+    // The shell's record changes between the refresh's reads and the language's own read.
+    let localeSet = false;
+    writePreference.mockImplementation(async () => {
+      localeSet = true;
+    });
+    readDevice.mockImplementation(async () => (localeSet ? fresh : device));
+    start();
+    await advance();
+    expect(register).toHaveBeenCalledOnce();
+    expect(register).toHaveBeenLastCalledWith("tok-1", "M1", {
+      data: {
+        fcmToken: "push-C",
+        locale: "zh_SG",
+        language: "en-SG",
+        deviceType: "ios",
+        deviceUuid: fresh.uuid,
+        deviceBrand: "Apple",
+        deviceModel: "iPhone15,2",
+        deviceOsVersion: "17.5",
+        login: false,
+      },
+    });
+  });
+
+  it("stops listening for the earlier token once the token changes", async () => {
+    const { store, i18n } = start();
+    await advance();
+    act(() => {
+      store.dispatch(sessionUpdateBearer({ token: "tok-2" }));
+    });
+    await advance();
+    register.mockClear();
+    await act(() => i18n.changeLanguage("zh-SG"));
+    await advance();
+    expect(register).toHaveBeenCalledOnce();
+    expect(register).toHaveBeenLastCalledWith("tok-2", "M1", {
+      data: expect.objectContaining({ language: "zh-SG" }),
+    });
+  });
+
+  it.each([
+    [
+      "storing the language",
+      () => {
+        const storage = getAppStorage();
+        vi.spyOn(storage, "setItem").mockImplementation(() => {
+          throw new Error("storage full");
+        });
+      },
+    ],
+    [
+      "setting the locale preference",
+      () => {
+        writePreference.mockRejectedValue(new Error("no handler"));
+      },
+    ],
+  ])("ends the sequence when %s fails: nothing is registered", async (_step, fail) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    // Stored already, so only the language's application writes to storage.
+    getAppStorage().setItem("app_lang", "en-SG");
+    fail();
+    const { store } = start();
+    await advance();
+    expect(warn).toHaveBeenCalledWith("Unable to apply the language.", expect.any(Error));
+    expect(register).not.toHaveBeenCalled();
+    expect(store.getState().session.status).toBe(SessionStatus.Validated);
   });
 
   it("registers nothing before a session exists", async () => {
@@ -215,6 +297,16 @@ describe("stored-language check", () => {
     await act(() => i18n.changeLanguage("zh-SG"));
     await advance();
     expect(i18n.language).toBe("zh-SG");
+  });
+
+  it("changes nothing when the current language is the one stored", async () => {
+    getAppStorage().setItem("app_lang", "en-SG");
+    const { i18n } = start({ signedIn: false });
+    const changed = vi.fn();
+    i18n.on("languageChanged", changed);
+    await advance();
+    expect(changed).not.toHaveBeenCalled();
+    expect(i18n.language).toBe("en-SG");
   });
 
   it("stores the current language on a first start and changes nothing", async () => {

@@ -60,7 +60,15 @@ export function ShellFrame({ toolbar, scrollingMain, children }: ShellFrameProps
             overflowY: scrollingMain ? "auto" : "hidden",
           }}
         >
-          {children}
+          {scrollingMain ? (
+            // Grows with its content instead of shrinking to the area, so a page taller than the
+            // area keeps its own height (and its inset spacer below its content) and scrolls here.
+            <Box sx={{ flex: "1 0 auto", display: "flex", flexDirection: "column" }}>
+              {children}
+            </Box>
+          ) : (
+            children
+          )}
         </Box>
         <SnackbarHost />
       </Box>

@@ -144,6 +144,20 @@ describe("MainShell", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("keeps the Back button when a later answer is of the wrong type", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    let answer: unknown = true;
+    const calls = androidShell(() => answer);
+    renderShell("main");
+    expect(await screen.findByRole("button", { name: "Back" })).toBeVisible();
+    answer = "false";
+    act(() => goTo("/settings"));
+    await screen.findByText("settings screen");
+    await waitFor(() => expect(warn).toHaveBeenCalledOnce());
+    expect(calls.filter((call) => call.method === "webViewCanGoBack")).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "Back" })).toBeVisible();
+  });
+
   it("shows queued snackbar messages", async () => {
     androidShell(() => false);
     const store = renderShell("main");

@@ -15,10 +15,10 @@ export function SnackbarHost() {
   return (
     <Suspense fallback={null}>
       <SnackbarView
-        // A fresh snackbar per message, so each one gets its full time.
-        key={current.key}
-        message={current}
-        onDismiss={() => dispatch(dismissSnackbar(current.key))}
+        // A fresh snackbar per queued message, so each one gets its full time and its own timer.
+        key={current.id}
+        message={current.message}
+        onDismiss={() => dispatch(dismissSnackbar(current.id))}
       />
     </Suspense>
   );

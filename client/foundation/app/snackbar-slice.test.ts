@@ -17,26 +17,40 @@ const message = (key: number, text = `message ${key}`): SnackbarMessage => ({
 });
 
 describe("snackbar queue", () => {
-  it("shows messages oldest first and dismisses the one with the given key", () => {
+  it("shows messages oldest first and dismisses the one with the given id", () => {
     const store = makeStore();
     expect(selectCurrentSnackbar(store.getState())).toBeUndefined();
     store.dispatch(showSnackbar(message(1)));
     store.dispatch(showSnackbar(message(2)));
-    expect(selectCurrentSnackbar(store.getState())).toEqual(message(1));
+    const first = selectCurrentSnackbar(store.getState());
+    expect(first?.message).toEqual(message(1));
 
-    store.dispatch(dismissSnackbar(1));
-    expect(selectSnackbarQueue(store.getState())).toEqual([message(2)]);
+    store.dispatch(dismissSnackbar(first?.id ?? -1));
+    expect(selectSnackbarQueue(store.getState()).map((entry) => entry.message)).toEqual([
+      message(2),
+    ]);
     // A late second dismissal of the same message leaves the next one alone.
-    store.dispatch(dismissSnackbar(1));
-    expect(selectSnackbarQueue(store.getState())).toEqual([message(2)]);
+    store.dispatch(dismissSnackbar(first?.id ?? -1));
+    expect(selectSnackbarQueue(store.getState()).map((entry) => entry.message)).toEqual([
+      message(2),
+    ]);
   });
 
-  it("removes only one of two messages made in the same millisecond", () => {
+  it("gives two messages made in the same millisecond ids of their own", () => {
     const store = makeStore();
     store.dispatch(showSnackbar(message(5, "first")));
     store.dispatch(showSnackbar(message(5, "second")));
-    store.dispatch(dismissSnackbar(5));
-    expect(selectSnackbarQueue(store.getState())).toEqual([message(5, "second")]);
+    const [first, second] = selectSnackbarQueue(store.getState());
+    expect(first?.id).not.toBe(second?.id);
+
+    store.dispatch(dismissSnackbar(second?.id ?? -1));
+    expect(selectSnackbarQueue(store.getState())).toEqual([first]);
+    store.dispatch(dismissSnackbar(first?.id ?? -1));
+    expect(selectSnackbarQueue(store.getState())).toEqual([]);
+    // An id is never handed out again, so a late dismissal cannot hit a newer message.
+    store.dispatch(showSnackbar(message(5, "third")));
+    const third = selectCurrentSnackbar(store.getState());
+    expect([first?.id, second?.id]).not.toContain(third?.id);
   });
 });
 

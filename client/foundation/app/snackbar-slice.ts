@@ -8,12 +8,20 @@ export interface SnackbarMessage {
   key: number;
 }
 
-export interface SnackbarState {
-  /** Oldest first; the host shows the head. */
-  queue: SnackbarMessage[];
+/** A queued message with the queue's own id: two messages made in one millisecond share a key. */
+export interface QueuedSnackbar {
+  readonly id: number;
+  readonly message: SnackbarMessage;
 }
 
-const initialState: SnackbarState = { queue: [] };
+export interface SnackbarState {
+  /** Oldest first; the host shows the head. */
+  queue: QueuedSnackbar[];
+  /** The id the next queued message gets; never reused. */
+  nextId: number;
+}
+
+const initialState: SnackbarState = { queue: [], nextId: 1 };
 
 /** The queue of snackbar messages that screens raise and the shell's host shows in turn. */
 export const snackbarSlice = createSlice({
@@ -21,12 +29,12 @@ export const snackbarSlice = createSlice({
   initialState,
   reducers: {
     showSnackbar: (state, action: PayloadAction<SnackbarMessage>) => {
-      state.queue.push(action.payload);
+      state.queue.push({ id: state.nextId, message: action.payload });
+      state.nextId += 1;
     },
-    /** Removes the first queued message with this key; an unknown key changes nothing. */
+    /** Removes the queued message with this id; an unknown id changes nothing. */
     dismissSnackbar: (state, action: PayloadAction<number>) => {
-      const index = state.queue.findIndex((message) => message.key === action.payload);
-      if (index >= 0) state.queue.splice(index, 1);
+      state.queue = state.queue.filter((entry) => entry.id !== action.payload);
     },
   },
   selectors: {

@@ -1,0 +1,46 @@
+import { act, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router-dom";
+import { describe, expect, it, vi } from "vitest";
+import { LoginRoutes } from "./login-routes.tsx";
+
+vi.mock("../screens/login/login-qr-screen.tsx", () => ({ LoginQrScreen: () => <p>qr step</p> }));
+vi.mock("../screens/login/login-phone-screen.tsx", () => ({
+  LoginPhoneScreen: () => <p>phone step</p>,
+}));
+vi.mock("../screens/login/login-otp-screen.tsx", () => ({
+  LoginOtpScreen: () => <p>password step</p>,
+}));
+
+function start(entries: string[]) {
+  const router = createMemoryRouter([{ path: "*", element: <LoginRoutes /> }], {
+    initialEntries: entries,
+    initialIndex: entries.length - 1,
+  });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+describe("LoginRoutes", () => {
+  it.each([
+    ["/login/qr", "qr step"],
+    ["/login/phone", "phone step"],
+    ["/login/otp", "password step"],
+  ])("shows %s", async (path, text) => {
+    const router = start([path]);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(path);
+  });
+
+  it.each(["/", "/LOGIN/QR", "/Login/Phone", "/login/otp/more", "/login", "/dashboard"])(
+    "redirects %s to /login/qr in place of the history entry",
+    async (path) => {
+      const router = start(["/login/phone", path]);
+      expect(await screen.findByText("qr step")).toBeInTheDocument();
+      expect(router.state.location.pathname).toBe("/login/qr");
+      expect(router.state.historyAction).toBe("REPLACE");
+      // The redirected entry took the place of the given one, so one step back is the entry before.
+      await act(() => router.navigate(-1));
+      expect(router.state.location.pathname).toBe("/login/phone");
+    },
+  );
+});

@@ -1,0 +1,40 @@
+import { act, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router-dom";
+import { describe, expect, it, vi } from "vitest";
+import { MainRoutes } from "./main-routes.tsx";
+
+vi.mock("../screens/receive/receive-screen.tsx", () => ({
+  ReceiveScreen: () => <p>receive screen</p>,
+}));
+
+function start(entries: string[]) {
+  const router = createMemoryRouter(
+    [{ path: "*", element: <MainRoutes onMenuActionButtons={() => undefined} /> }],
+    { initialEntries: entries, initialIndex: entries.length - 1 },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+describe("MainRoutes", () => {
+  it("shows the receive screen at /receive", async () => {
+    const router = start(["/receive"]);
+    expect(await screen.findByText("receive screen")).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/receive");
+  });
+
+  it.each(["/", "/nowhere", "/DASHBOARD", "/Receive", "/receive/more", "/login/qr"])(
+    "redirects %s to /dashboard in place of the history entry",
+    async (path) => {
+      const router = start(["/receive", path]);
+      await act(() => Promise.resolve());
+      expect(router.state.location.pathname).toBe("/dashboard");
+      expect(router.state.historyAction).toBe("REPLACE");
+      expect(screen.queryByText("receive screen")).toBeNull();
+      // The redirected entry took the place of the given one, so one step back is the entry before.
+      await act(() => router.navigate(-1));
+      expect(router.state.location.pathname).toBe("/receive");
+      expect(await screen.findByText("receive screen")).toBeInTheDocument();
+    },
+  );
+});
