@@ -9,7 +9,6 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, devices } from "@playwright/test";
-import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { createDevBackend } from "../dev-backend/server.ts";
 import { cpuThrottlingRate, measureStart, type ReadyMark } from "./measure-page.ts";
@@ -43,41 +42,64 @@ async function buildPages(outDir: string): Promise<{ client: string; bare: strin
     logLevel: "warn",
     build: { outDir: client, emptyOutDir: true },
   });
+  // The client's own configuration, pointed at the bare page, so that the two differ only in
+  // what they render.
+  const bareRoot = join(repo, "bench", "bare");
   await build({
-    root: join(repo, "bench", "bare"),
-    configFile: false,
-    plugins: [react()],
+    root: bareRoot,
+    configFile: join(repo, "vite.config.ts"),
     logLevel: "warn",
-    build: { outDir: bare, emptyOutDir: true },
+    build: {
+      outDir: bare,
+      emptyOutDir: true,
+      rollupOptions: { input: { main: join(bareRoot, "index.html") } },
+    },
   });
   return { client, bare };
 }
 
-async function startTimes(
-  url: string,
-  mark: ReadyMark,
-): Promise<{ times: number[]; bytes: number; detail: string[] }> {
+/** A page to start: its address and what marks its first screen. */
+interface PageUnderTest {
+  readonly url: string;
+  readonly mark: ReadyMark;
+}
+
+/** The starts of one page: their times and what the last one loaded. */
+interface StartSample {
+  readonly times: number[];
+  bytes: number;
+  detail: string[];
+}
+
+/**
+ * Starts the pages in turn, run after run, so that a slow spell of the machine falls on all of
+ * them alike rather than on whichever page happens to be measured during it.
+ */
+async function startTimes(pages: readonly PageUnderTest[]): Promise<StartSample[]> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
   const { viewport } = devices["Pixel 7"];
   try {
-    // One start to warm the server and the disk cache, not counted.
-    await measureStart(browser, url, mark, viewport);
-    const times: number[] = [];
-    let bytes = 0;
-    let detail: string[] = [];
+    // One start of each page to warm the server and the disk cache, not counted.
+    for (const page of pages) await measureStart(browser, page.url, page.mark, viewport);
+    const samples = pages.map((page) => {
+      const sample: StartSample = { times: [], bytes: 0, detail: [] };
+      return { page, sample };
+    });
     for (let run = 0; run < runs; run += 1) {
-      const measured = await measureStart(browser, url, mark, viewport);
-      times.push(measured.readyMs);
-      bytes = measured.resources.reduce((sum, resource) => sum + resource.gzipBytes, 0);
-      detail = measured.resources.map(
-        (r) =>
-          `    ${(r.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${r.type.padEnd(10)} ${r.path}`,
-      );
+      for (const { page, sample } of samples) {
+        const measured = await measureStart(browser, page.url, page.mark, viewport);
+        sample.times.push(measured.readyMs);
+        sample.bytes = measured.resources.reduce((sum, resource) => sum + resource.gzipBytes, 0);
+        sample.detail = measured.resources.map(
+          (r) =>
+            `    ${(r.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${r.type.padEnd(10)} ${r.path}`,
+        );
+      }
     }
-    return { times, bytes, detail };
+    return samples.map(({ sample }) => sample);
   } finally {
     await browser.close();
   }
@@ -99,13 +121,12 @@ async function main(): Promise<void> {
     const pages = await buildPages(outDir);
 
     const clientServer = await servedAt(pages.client);
-    const client = await startTimes(clientServer.address, clientFirstScreen).finally(() =>
-      clientServer.backend.close(),
-    );
     const bareServer = await servedAt(pages.bare);
-    const bare = await startTimes(bareServer.address, bareFirstScreen).finally(() =>
-      bareServer.backend.close(),
-    );
+    const [client, bare] = await startTimes([
+      { url: clientServer.address, mark: clientFirstScreen },
+      { url: bareServer.address, mark: bareFirstScreen },
+    ]).finally(() => Promise.all([clientServer.backend.close(), bareServer.backend.close()]));
+    if (client === undefined || bare === undefined) throw new Error("a page was not started");
 
     const clientMs = median(client.times);
     const bareMs = median(bare.times);
@@ -114,7 +135,9 @@ async function main(): Promise<void> {
     console.log(client.detail.join("\n"));
     console.log(`Loaded before the first screen (gzip), bare page:`);
     console.log(bare.detail.join("\n"));
-    console.log(`\nCPU throttled ${cpuThrottlingRate}x, median of ${runs} cold starts each:`);
+    console.log(
+      `\nCPU throttled ${cpuThrottlingRate}x, median of ${runs} cold starts each, taken in turn:`,
+    );
     console.log(`                 client      bare page`);
     console.log(`  gzip size   ${kb(client.bytes).padStart(10)}   ${kb(bare.bytes).padStart(10)}`);
     console.log(`  first screen${ms(clientMs).padStart(10)}   ${ms(bareMs).padStart(10)}`);

@@ -27,7 +27,10 @@ export interface AppRootProps {
  */
 export function AppRoot({ loginRouteTable, mainRouteTable, registerNotification }: AppRootProps) {
   return (
-    <BrowserRouter>
+    // Location changes render at once, not as transitions: a transition renders in slices between
+    // frames, which held the start's redirect to the first screen back by several frames. A screen
+    // that loads on demand therefore shows its shell's empty fallback until it has loaded.
+    <BrowserRouter useTransitions={false}>
       <AppTheme>
         <RootEffects registerNotification={registerNotification} />
         <CheckLogin loginComponent={<LoginShell routeTable={loginRouteTable} />}>
