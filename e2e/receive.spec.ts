@@ -140,6 +140,8 @@ async function startSignedIn(
     window.dispatchEvent(new PopStateEvent("popstate"));
   });
   await expect(page).toHaveURL(/\/receive$/);
+  // The screen loads on demand; tests that stop the page's clock must wait until it is drawn.
+  await expect(page.getByText("Terminal ID").or(enterKey(page)).first()).toBeVisible();
 }
 
 function enterKey(page: Page) {
