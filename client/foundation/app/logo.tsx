@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import type { CSSProperties } from "react";
 import logoUrl from "./assets/orvobiz-logo.svg";
 
@@ -10,4 +11,22 @@ export function Logo({
   readonly style?: CSSProperties;
 }) {
   return <img src={logoUrl} alt="OrvoBiz" height={height} style={{ display: "block", ...style }} />;
+}
+
+/** The word mark centred over the whole tool bar, letting touches through to what lies under it. */
+export function CentredLogo({ height }: { readonly height: number }) {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <Logo height={height} />
+    </Box>
+  );
 }

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { Suspense, useCallback, useState, type ComponentType, type ReactNode } from "react";
 import { useLocation } from "react-router-dom";
 import { BackButton } from "./back-button.tsx";
-import { Logo } from "./logo.tsx";
+import { CentredLogo } from "./logo.tsx";
 import { ShellFrame } from "./shell-frame.tsx";
 import { useCanGoBack } from "./use-can-go-back.ts";
 
@@ -40,18 +40,7 @@ export function MainShell({ routeTable: RouteTable }: MainShellProps) {
       scrollingMain={false}
       toolbar={
         <>
-          <Box
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              pointerEvents: "none",
-            }}
-          >
-            <Logo height={24} />
-          </Box>
+          <CentredLogo height={24} />
           {canGoBack && <BackButton />}
           {menuActionButtons ?? <Box sx={{ flexGrow: 1 }} />}
         </>

@@ -9,7 +9,7 @@ import Paper from "@mui/material/Paper";
 import { switchMid } from "../session/session-slice.ts";
 import { useActiveMid } from "../session/session-hooks.ts";
 import { useAppDispatch } from "./hooks.ts";
-import { Logo } from "./logo.tsx";
+import { CentredLogo } from "./logo.tsx";
 import { closeMidPicker } from "./mid-picker-slice.ts";
 import { PageContent } from "./page-content.tsx";
 import { shellGradient, ShellAppBar } from "./shell-frame.tsx";
@@ -62,18 +62,7 @@ export function MidPickerDialog({ mids }: MidPickerDialogProps) {
         }}
       >
         <ShellAppBar>
-          <Box
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              pointerEvents: "none",
-            }}
-          >
-            <Logo height={24} />
-          </Box>
+          <CentredLogo height={24} />
           <Box sx={{ flexGrow: 1 }} />
           <IconButton edge="end" color="inherit" aria-label="Close" onClick={close}>
             <Close />
