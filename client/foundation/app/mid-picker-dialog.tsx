@@ -12,7 +12,7 @@ import { useAppDispatch } from "./hooks.ts";
 import { CentredLogo } from "./logo.tsx";
 import { closeMidPicker } from "./mid-picker-slice.ts";
 import { PageContent } from "./page-content.tsx";
-import { shellGradient, ShellAppBar } from "./shell-frame.tsx";
+import { ShellAppBar, ShellBody } from "./shell-frame.tsx";
 import { StatusBarSpacer } from "./status-bar-spacer.tsx";
 
 export interface MidPickerDialogProps {
@@ -52,15 +52,7 @@ export function MidPickerDialog({ mids }: MidPickerDialogProps) {
   return (
     <Dialog fullScreen open onClose={close}>
       <StatusBarSpacer />
-      <Box
-        sx={{
-          flex: "1 1 0",
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: shellGradient,
-        }}
-      >
+      <ShellBody>
         <ShellAppBar>
           <CentredLogo height={24} />
           <Box sx={{ flexGrow: 1 }} />
@@ -88,7 +80,7 @@ export function MidPickerDialog({ mids }: MidPickerDialogProps) {
             </Paper>
           </Box>
         </PageContent>
-      </Box>
+      </ShellBody>
     </Dialog>
   );
 }

@@ -7,7 +7,24 @@ import { SnackbarHost } from "./snackbar-host.tsx";
 import { StatusBarSpacer } from "./status-bar-spacer.tsx";
 
 /** The body background of both shells and of the MID picker. */
-export const shellGradient = "linear-gradient(to bottom, #ffffff, #bcbcbc)";
+const shellGradient = "linear-gradient(to bottom, #ffffff, #bcbcbc)";
+
+/** The column under the status-bar spacer, on the shells' gradient, taking the height left. */
+export function ShellBody({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: "1 1 0",
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: shellGradient,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /** The tool bar both shells and the MID picker share: transparent, flat, above drawers, dense. */
 export function ShellAppBar({ children }: { readonly children: ReactNode }) {
@@ -40,15 +57,7 @@ export function ShellFrame({ toolbar, scrollingMain, children }: ShellFrameProps
     <Box sx={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }}>
       <CssBaseline enableColorScheme />
       <StatusBarSpacer />
-      <Box
-        sx={{
-          flex: "1 1 0",
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          background: shellGradient,
-        }}
-      >
+      <ShellBody>
         <ShellAppBar>{toolbar}</ShellAppBar>
         <Box
           component="main"
@@ -71,7 +80,7 @@ export function ShellFrame({ toolbar, scrollingMain, children }: ShellFrameProps
           )}
         </Box>
         <SnackbarHost />
-      </Box>
+      </ShellBody>
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import type { ErrorHandler } from "../session/error-handler.ts";
 import { useI18nInstance } from "./use-i18n-instance.ts";
 
 /** What the device is registered with for push messages (absent optional fields are left out). */
-export interface DeviceRegistration {
+export interface NotificationRegistration {
   readonly fcmToken?: string;
   readonly locale?: string;
   readonly language: string;
@@ -15,6 +15,7 @@ export interface DeviceRegistration {
   readonly deviceBrand?: string;
   readonly deviceModel?: string;
   readonly deviceOsVersion?: string;
+  /** True right after a password login; false for the app root's re-registrations. */
   readonly login: boolean;
 }
 
@@ -22,7 +23,7 @@ export interface DeviceRegistration {
 export type RegisterNotification = (
   token: string,
   mid: string,
-  request: { readonly data: DeviceRegistration },
+  request: { readonly data: NotificationRegistration },
 ) => Promise<void>;
 
 interface Session {

@@ -1,18 +1,7 @@
+import type { NotificationRegistration } from "../../foundation/app/use-language-registration.ts";
 import { postApi } from "../../foundation/http/request.ts";
 
-/** What the device is registered with; absent optional fields are left out of the body. */
-export interface NotificationRegistration {
-  readonly fcmToken?: string;
-  readonly locale?: string;
-  readonly language: string;
-  readonly deviceType: string;
-  readonly deviceUuid: string;
-  readonly deviceBrand?: string;
-  readonly deviceModel?: string;
-  readonly deviceOsVersion?: string;
-  /** True right after a password login; false for the app root's re-registrations. */
-  readonly login: boolean;
-}
+export type { NotificationRegistration };
 
 /** Registers the device for the merchant's push messages; the reply's data is ignored. */
 export async function registerNotification(
