@@ -5,6 +5,18 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+const restrictedImportPaths = [
+  {
+    name: "@mui/icons-material",
+    message: "Import each icon by path: @mui/icons-material/Name.",
+  },
+  {
+    name: "react-redux",
+    importNames: ["useDispatch", "useSelector"],
+    message: "Use the typed hooks of the store.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "coverage/"],
@@ -72,27 +84,44 @@ export default tseslint.config(
           ],
         },
       ],
-      "no-restricted-imports": [
-        "error",
-        {
-          paths: [
-            {
-              name: "@mui/icons-material",
-              message: "Import each icon by path: @mui/icons-material/Name.",
-            },
-            {
-              name: "react-redux",
-              importNames: ["useDispatch", "useSelector"],
-              message: "Use the typed hooks of the store.",
-            },
-          ],
-        },
-      ],
+      "no-restricted-imports": ["error", { paths: restrictedImportPaths }],
       "no-restricted-syntax": [
         "error",
         {
           selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
           message: "Read settings through client/foundation/settings.ts.",
+        },
+      ],
+    },
+  },
+  {
+    // What the start page runs before its first screen stays without the control kit, whose style
+    // engine would double the start time; kit parts load on demand under MuiTheme.
+    files: [
+      "client/main.tsx",
+      "client/routes/login-routes.tsx",
+      "client/screens/login/login-qr-screen.tsx",
+      "client/foundation/**/*.{ts,tsx}",
+    ],
+    ignores: [
+      "**/*.test.{ts,tsx}",
+      "**/*.test-support.{ts,tsx}",
+      "client/foundation/app/mui-theme.tsx",
+      "client/foundation/app/main-shell.tsx",
+      "client/foundation/app/mid-picker-dialog.tsx",
+      "client/foundation/app/snackbar-view.tsx",
+    ],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: restrictedImportPaths,
+          patterns: [
+            {
+              group: ["@mui/*", "@emotion/*"],
+              message: "Not on the start path: load kit parts on demand, under MuiTheme.",
+            },
+          ],
         },
       ],
     },

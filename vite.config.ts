@@ -40,8 +40,38 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+/**
+ * Asks the engine to compile the entry chunk whole, up front. Everything in it runs before the
+ * first screen (what is not needed there loads on demand), so Chromium compiles it on a
+ * background thread while it arrives, instead of function by function on the page's thread as
+ * each first runs. The hint counts only as the file's first line (so it goes in after everything
+ * else has been added to the chunk); other engines read it as a comment.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: "compile-entry-eagerly",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk" || !output.isEntry) continue;
+          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+          // The new first line moves every generated position one line down.
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts()],
+  plugins: [react(), preloadFirstScreenFonts(), compileEntryEagerly()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -12,13 +12,13 @@ import { chromium, devices } from "@playwright/test";
 import { build } from "vite";
 import { createDevBackend } from "../dev-backend/server.ts";
 import { cpuThrottlingRate, measureStart, type ReadyMark } from "./measure-page.ts";
-import { median, sizeBudgetBytes, timeBudgetRatio, verdicts } from "./stats.ts";
+import { median, pairedRatio, sizeBudgetBytes, timeBudgetRatio, verdicts } from "./stats.ts";
 
 /** The login shell's first screen: its "Scan QR" button. */
 const clientFirstScreen: ReadyMark = { css: "main button", text: "Scan QR" };
 const bareFirstScreen: ReadyMark = { css: "button", text: "Bare" };
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 const repo = resolve(import.meta.dirname, "..");
 
 function chromiumPath(): string {
@@ -130,13 +130,13 @@ async function main(): Promise<void> {
 
     const clientMs = median(client.times);
     const bareMs = median(bare.times);
-    const verdict = verdicts(client.bytes, clientMs, bareMs);
+    const verdict = verdicts(client.bytes, pairedRatio(client.times, bare.times));
     console.log(`\nLoaded before the first screen (gzip), client:`);
     console.log(client.detail.join("\n"));
     console.log(`Loaded before the first screen (gzip), bare page:`);
     console.log(bare.detail.join("\n"));
     console.log(
-      `\nCPU throttled ${cpuThrottlingRate}x, median of ${runs} cold starts each, taken in turn:`,
+      `\nCPU throttled ${cpuThrottlingRate}x, ${runs} cold starts each, taken in turn (medians):`,
     );
     console.log(`                 client      bare page`);
     console.log(`  gzip size   ${kb(client.bytes).padStart(10)}   ${kb(bare.bytes).padStart(10)}`);
@@ -148,7 +148,8 @@ async function main(): Promise<void> {
         (verdict.sizeWithin ? "within budget" : "OVER BUDGET"),
     );
     console.log(
-      `Time: ${verdict.ratio.toFixed(2)}x the bare page, at most ${timeBudgetRatio}x: ` +
+      `Time: ${verdict.ratio.toFixed(2)}x the bare page (median of the ${runs} pairs' ratios), ` +
+        `at most ${timeBudgetRatio}x: ` +
         (verdict.timeWithin ? "within budget" : "OVER BUDGET"),
     );
     if (!verdict.sizeWithin || !verdict.timeWithin) process.exitCode = 1;

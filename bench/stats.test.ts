@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { median, sizeBudgetBytes, verdicts } from "./stats.ts";
+import { median, pairedRatio, sizeBudgetBytes, verdicts } from "./stats.ts";
 
 describe("median", () => {
   it.each([
@@ -16,14 +16,26 @@ describe("median", () => {
   });
 });
 
+describe("pairedRatio", () => {
+  it("takes the median of the pairs' ratios, so a slow spell shared by a pair cancels out", () => {
+    // The third pair ran while the machine was twice as slow; its ratio is still 1.2.
+    expect(pairedRatio([120, 130, 240, 150], [100, 100, 200, 100])).toBeCloseTo(1.25);
+    expect(pairedRatio([300, 360, 330], [200, 300, 300])).toBeCloseTo(1.2);
+  });
+
+  it("refuses starts that do not pair up", () => {
+    expect(() => pairedRatio([1, 2], [1])).toThrow();
+  });
+});
+
 describe("verdicts", () => {
   it("accepts the budget's own edges and refuses beyond them", () => {
-    expect(verdicts(sizeBudgetBytes, 150, 100)).toEqual({
+    expect(verdicts(sizeBudgetBytes, 1.5)).toEqual({
       sizeWithin: true,
       timeWithin: true,
       ratio: 1.5,
     });
-    expect(verdicts(sizeBudgetBytes + 1, 151, 100)).toMatchObject({
+    expect(verdicts(sizeBudgetBytes + 1, 1.51)).toMatchObject({
       sizeWithin: false,
       timeWithin: false,
     });

@@ -16,13 +16,21 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? upper : (lower + upper) / 2;
 }
 
-/** The two verdicts: the client's start size and its start time against the bare page's. */
+/**
+ * The client's start time against the bare page's: the median of the ratios of starts taken one
+ * right after the other. The machine's speed drifts during a run; each pair meets the same speed,
+ * so the drift cancels out of its ratio, where it would not out of two separate medians.
+ */
+export function pairedRatio(clientMs: readonly number[], bareMs: readonly number[]): number {
+  if (clientMs.length !== bareMs.length) throw new Error("the starts do not pair up");
+  return median(clientMs.map((client, index) => client / (bareMs[index] ?? Number.NaN)));
+}
+
+/** The two verdicts: the client's start size, and its start time as a ratio to the bare page's. */
 export function verdicts(
   clientBytes: number,
-  clientMs: number,
-  bareMs: number,
+  ratio: number,
 ): { sizeWithin: boolean; timeWithin: boolean; ratio: number } {
-  const ratio = clientMs / bareMs;
   return {
     sizeWithin: clientBytes <= sizeBudgetBytes,
     timeWithin: ratio <= timeBudgetRatio,

@@ -16,3 +16,28 @@ test("the start page loads without console errors", async ({ page }) => {
   await page.waitForLoadState("networkidle");
   expect(problems).toEqual([]);
 });
+
+test("the start page loads the first screen's code and styles only, its script marked for eager compiling", async ({
+  page,
+}) => {
+  const loaded: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (/\.(js|css)$/.test(pathname)) loaded.push(pathname);
+  });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Scan QR" })).toBeVisible();
+
+  const entry = await page.locator('script[type="module"]').getAttribute("src");
+  if (entry === null) throw new Error("the start page has no module script");
+  // The kit's code is fetched only for the screens that use it; the first screen is drawn
+  // with the app's own style sheet.
+  expect(loaded.filter((path) => path.endsWith(".js"))).toEqual([entry]);
+  expect(loaded.filter((path) => path.endsWith(".css"))).toHaveLength(1);
+  const script = await (await page.request.get(entry)).text();
+  expect(script.startsWith("//# allFunctionsCalledOnLoad\n")).toBe(true);
+
+  const button = page.getByRole("button", { name: "Scan QR" });
+  await expect(button).toHaveCSS("background-color", "rgb(0, 61, 166)");
+  await expect(button).toHaveCSS("text-transform", "uppercase");
+});

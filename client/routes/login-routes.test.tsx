@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
+import { Provider } from "react-redux";
 import { createMemoryRouter, RouterProvider } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
+import { makeStore } from "../foundation/app/store.ts";
 import { LoginRoutes } from "./login-routes.tsx";
 
 vi.mock("../screens/login/login-qr-screen.tsx", () => ({ LoginQrScreen: () => <p>qr step</p> }));
@@ -16,7 +18,12 @@ function start(entries: string[]) {
     initialEntries: entries,
     initialIndex: entries.length - 1,
   });
-  render(<RouterProvider router={router} />);
+  // The store gives the later steps the kit's theme in its palette mode.
+  render(
+    <Provider store={makeStore()}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
   return router;
 }
 

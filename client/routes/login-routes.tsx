@@ -2,16 +2,23 @@
  * The login shell's route table. Each path matches the whole location path, and only in the case
  * written (every route is `caseSensitive`); any other path is redirected to "/login/qr",
  * replacing the history entry. A screen that is not on the way to the first screen is loaded on
- * demand:
- *   const LoginPhoneScreen = lazy(() =>
+ * demand, and a screen built with the control kit sits under the kit's theme (also on demand, as
+ * the first screen does without the kit):
+ *   const KitTheme = lazy(() =>
+  import("../foundation/app/mui-theme.tsx").then((m) => ({ default: m.MuiTheme })),
+);
+const LoginPhoneScreen = lazy(() =>
  *     import("../screens/login/login-phone-screen.tsx").then((m) => ({ default: m.LoginPhoneScreen })),
  *   );
- *   <Route caseSensitive path="/login/phone" element={<LoginPhoneScreen />} />
+ *   <Route caseSensitive path="/login/phone" element={<KitTheme><LoginPhoneScreen /></KitTheme>} />
  */
 import { lazy } from "react";
 import { Navigate, Route, Routes } from "react-router-dom";
 import { LoginQrScreen } from "../screens/login/login-qr-screen.tsx";
 
+const KitTheme = lazy(() =>
+  import("../foundation/app/mui-theme.tsx").then((m) => ({ default: m.MuiTheme })),
+);
 const LoginPhoneScreen = lazy(() =>
   import("../screens/login/login-phone-screen.tsx").then((m) => ({ default: m.LoginPhoneScreen })),
 );
@@ -24,8 +31,24 @@ export function LoginRoutes() {
   return (
     <Routes>
       <Route caseSensitive path="/login/qr" element={<LoginQrScreen />} />
-      <Route caseSensitive path="/login/phone" element={<LoginPhoneScreen />} />
-      <Route caseSensitive path="/login/otp" element={<LoginOtpScreen />} />
+      <Route
+        caseSensitive
+        path="/login/phone"
+        element={
+          <KitTheme>
+            <LoginPhoneScreen />
+          </KitTheme>
+        }
+      />
+      <Route
+        caseSensitive
+        path="/login/otp"
+        element={
+          <KitTheme>
+            <LoginOtpScreen />
+          </KitTheme>
+        }
+      />
       <Route caseSensitive path="*" element={<Navigate to="/login/qr" replace />} />
     </Routes>
   );

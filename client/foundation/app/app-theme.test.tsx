@@ -2,7 +2,8 @@ import { useTheme } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { describe, expect, it } from "vitest";
-import { AppTheme, buildAppTheme } from "./app-theme.tsx";
+import { AppTheme } from "./app-theme.tsx";
+import { buildAppTheme, MuiTheme } from "./mui-theme.tsx";
 import { makeStore } from "./store.ts";
 
 function ThemeProbe() {
@@ -20,13 +21,34 @@ function ThemeProbe() {
 }
 
 describe("AppTheme", () => {
-  it("takes the palette mode from the store and the brand colours and font", () => {
+  it("puts the palette mode and the brand's colours and font on the document root", () => {
     const store = makeStore({ palette: { mode: "dark" } });
     render(
       <Provider store={store}>
         <AppTheme>
-          <ThemeProbe />
+          <p>inside</p>
         </AppTheme>
+      </Provider>,
+    );
+    expect(screen.getByText("inside")).toBeInTheDocument();
+    const root = document.documentElement;
+    expect(root.dataset.paletteMode).toBe("dark");
+    expect(
+      ["--app-primary", "--app-secondary", "--app-font"].map((name) =>
+        root.style.getPropertyValue(name),
+      ),
+    ).toEqual(["#003da6", "#e70033", '"Roboto",sans-serif']);
+  });
+});
+
+describe("MuiTheme", () => {
+  it("gives the kit's controls the store's palette mode and the same colours and font", () => {
+    const store = makeStore({ palette: { mode: "dark" } });
+    render(
+      <Provider store={store}>
+        <MuiTheme>
+          <ThemeProbe />
+        </MuiTheme>
       </Provider>,
     );
     expect(screen.getByRole("status")).toHaveTextContent(

@@ -1,8 +1,7 @@
-import Box from "@mui/material/Box";
 import { Suspense, type ComponentType } from "react";
 import { BackButton } from "./back-button.tsx";
 import { Logo } from "./logo.tsx";
-import { ShellFrame } from "./shell-frame.tsx";
+import { ShellFrame, ToolbarSpace } from "./shell-frame.tsx";
 import { useCanGoBack } from "./use-can-go-back.ts";
 
 export interface LoginShellProps {
@@ -20,9 +19,9 @@ export function LoginShell({ routeTable: RouteTable }: LoginShellProps) {
         <>
           {/* Always laid out, so the logo stays centred whether or not it shows. */}
           <BackButton hidden={!canGoBack} />
-          <Box sx={{ flexGrow: 1 }} />
+          <ToolbarSpace />
           <Logo height={28} />
-          <Box sx={{ flexGrow: 1 }} />
+          <ToolbarSpace />
         </>
       }
     >

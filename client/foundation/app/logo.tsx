@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { CSSProperties } from "react";
 import logoUrl from "./assets/orvobiz-logo.svg";
 
@@ -16,8 +15,8 @@ export function Logo({
 /** The word mark centred over the whole tool bar, letting touches through to what lies under it. */
 export function CentredLogo({ height }: { readonly height: number }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: "absolute",
         inset: 0,
         display: "flex",
@@ -27,6 +26,6 @@ export function CentredLogo({ height }: { readonly height: number }) {
       }}
     >
       <Logo height={height} />
-    </Box>
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { getAppStorage } from "../bridge/app-storage.ts";
 import { installFakeIosShell, removeFakeShells } from "../bridge/fake-shells.test-support.ts";
 import { SessionStatus } from "../session/session-slice.ts";
-import { AppTheme } from "./app-theme.tsx";
+import { MuiTheme } from "./mui-theme.tsx";
 import { MidPickerHost } from "./mid-picker-host.tsx";
 import { openMidPicker } from "./mid-picker-slice.ts";
 import { makeStore } from "./store.ts";
@@ -28,9 +28,9 @@ function renderPicker(mids: string[], activeMid: string) {
   const dispatch = vi.spyOn(store, "dispatch");
   render(
     <Provider store={store}>
-      <AppTheme>
+      <MuiTheme>
         <MidPickerHost mids={mids} />
-      </AppTheme>
+      </MuiTheme>
     </Provider>,
   );
   return { store, dispatch };

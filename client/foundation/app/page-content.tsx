@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { getNativeInsetBottomHeight } from "../bridge/bridge.ts";
 import { useBridgeAnswer } from "./use-bridge-answer.ts";
@@ -17,17 +16,17 @@ export function PageContent({ children, scrollable, backgroundColor }: PageConte
   if (scrollable) {
     // The spacer scrolls with the content, so the last line can be brought clear of the inset.
     return (
-      <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", backgroundColor }}>
+      <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto", backgroundColor }}>
         {children}
-        <Box sx={{ height: inset }} />
-      </Box>
+        <div style={{ height: inset }} />
+      </div>
     );
   }
   return (
     // Bounded by the main area, so a part of the page (a list, say) can scroll by itself; content
     // taller than the area still overflows into a main area that scrolls (the login shell).
-    <Box
-      sx={{
+    <div
+      style={{
         flex: "1 1 auto",
         minHeight: 0,
         display: "flex",
@@ -35,10 +34,10 @@ export function PageContent({ children, scrollable, backgroundColor }: PageConte
         backgroundColor,
       }}
     >
-      <Box sx={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
         {children}
-      </Box>
-      <Box sx={{ flexShrink: 0, height: inset }} />
-    </Box>
+      </div>
+      <div style={{ flexShrink: 0, height: inset }} />
+    </div>
   );
 }

@@ -1,7 +1,3 @@
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import CssBaseline from "@mui/material/CssBaseline";
-import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
 import { SnackbarHost } from "./snackbar-host.tsx";
 import { StatusBarSpacer } from "./status-bar-spacer.tsx";
@@ -12,8 +8,8 @@ const shellGradient = "linear-gradient(to bottom, #ffffff, #bcbcbc)";
 /** The column under the status-bar spacer, on the shells' gradient, taking the height left. */
 export function ShellBody({ children }: { readonly children: ReactNode }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         flex: "1 1 0",
         minHeight: 0,
         display: "flex",
@@ -22,24 +18,22 @@ export function ShellBody({ children }: { readonly children: ReactNode }) {
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
 /** The tool bar both shells and the MID picker share: transparent, flat, above drawers, dense. */
 export function ShellAppBar({ children }: { readonly children: ReactNode }) {
   return (
-    <AppBar
-      position="static"
-      color="transparent"
-      elevation={0}
-      sx={{ zIndex: (theme) => theme.zIndex.drawer + 1 }}
-    >
-      <Toolbar variant="dense" sx={{ position: "relative" }}>
-        {children}
-      </Toolbar>
-    </AppBar>
+    <header className="app-bar">
+      <div className="app-toolbar">{children}</div>
+    </header>
   );
+}
+
+/** A space in a tool bar that takes what its neighbours leave. */
+export function ToolbarSpace() {
+  return <div style={{ flexGrow: 1 }} />;
 }
 
 interface ShellFrameProps {
@@ -51,17 +45,18 @@ interface ShellFrameProps {
   readonly children: ReactNode;
 }
 
-/** The frame of both shells: baseline styles, status-bar spacer, app bar, main area, snackbars. */
+/**
+ * The frame of both shells: status-bar spacer, app bar, main area, snackbars. The baseline styles
+ * come with the app's style sheet.
+ */
 export function ShellFrame({ toolbar, scrollingMain, children }: ShellFrameProps) {
   return (
-    <Box sx={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }}>
-      <CssBaseline enableColorScheme />
+    <div style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }}>
       <StatusBarSpacer />
       <ShellBody>
         <ShellAppBar>{toolbar}</ShellAppBar>
-        <Box
-          component="main"
-          sx={{
+        <main
+          style={{
             flex: "1 1 0",
             minHeight: 0,
             display: "flex",
@@ -72,15 +67,15 @@ export function ShellFrame({ toolbar, scrollingMain, children }: ShellFrameProps
           {scrollingMain ? (
             // Grows with its content instead of shrinking to the area, so a page taller than the
             // area keeps its own height (and its inset spacer below its content) and scrolls here.
-            <Box sx={{ flex: "1 0 auto", display: "flex", flexDirection: "column" }}>
+            <div style={{ flex: "1 0 auto", display: "flex", flexDirection: "column" }}>
               {children}
-            </Box>
+            </div>
           ) : (
             children
           )}
-        </Box>
+        </main>
         <SnackbarHost />
       </ShellBody>
-    </Box>
+    </div>
   );
 }

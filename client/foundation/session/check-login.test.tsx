@@ -95,18 +95,21 @@ describe("restoring the session", () => {
   it("shows Preparing, then Login in Progress, then the main shell, without a back-end call", async () => {
     seedAppStorage({ auth_token: "token-1", mid: "mid-A", auth_token_next_renew: "0" });
     const { store } = renderGate();
-    expect(screen.getByText("Preparing")).toBeInTheDocument();
-    expect(screen.getByText("Please wait...")).toBeInTheDocument();
-    expect(screen.getByRole("progressbar")).toHaveClass("MuiCircularProgress-colorSecondary");
+    const dialog = screen.getByRole("dialog", { name: "Preparing", description: "Please wait..." });
+    expect(dialog).toHaveAttribute("aria-modal", "true");
+    // Focus starts inside the modal, as nothing is shown behind it.
+    expect(dialog).toHaveFocus();
+    expect(screen.getByRole("progressbar")).toHaveClass("app-progress-secondary");
     expect(screen.queryByText("main shell")).not.toBeInTheDocument();
 
     // The 0 ms turn starts validation; restoring completes on the following promise turns.
     act(() => {
       vi.advanceTimersByTime(0);
     });
-    expect(screen.getByText("Login in Progress")).toBeInTheDocument();
-    expect(screen.getByText("Hold on a while...")).toBeInTheDocument();
-    expect(screen.getByRole("progressbar")).toHaveClass("MuiCircularProgress-colorPrimary");
+    expect(
+      screen.getByRole("dialog", { name: "Login in Progress", description: "Hold on a while..." }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole("progressbar")).toHaveClass("app-progress-primary");
 
     await act(async () => undefined);
     expect(screen.getByText("main shell")).toBeInTheDocument();
@@ -350,10 +353,10 @@ describe("token renewal", () => {
     // Neither Escape nor the backdrop closes it.
     const dialog = screen.getByRole("dialog");
     fireEvent.keyDown(dialog, { key: "Escape" });
-    const container = document.querySelector(".MuiDialog-container");
-    if (container === null) throw new Error("no dialog container");
-    fireEvent.mouseDown(container);
-    fireEvent.click(container);
+    const backdrop = document.querySelector(".app-dialog-backdrop");
+    if (backdrop === null) throw new Error("no backdrop");
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
     await advance(1000);
     expect(screen.getByText(refusal.title)).toBeInTheDocument();
 

@@ -1,12 +1,5 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
-import { useId } from "react";
+import { useEffect, useId, useRef } from "react";
+import { ProgressRing } from "../app/progress-ring.tsx";
 
 interface SessionDialogProps {
   title: string;
@@ -17,27 +10,51 @@ interface SessionDialogProps {
   action?: { label: string; onClick: () => void };
 }
 
-/** A modal dialog of the check-login gate that neither the backdrop nor Escape can close. */
+/**
+ * A modal dialog of the check-login gate that neither the backdrop nor Escape can close. Nothing
+ * is rendered behind it, so it needs no focus trap: focus starts on the dialog, and its one
+ * button, when it has one, is all there is to reach.
+ */
 export function SessionDialog({ title, message, progress, action }: SessionDialogProps) {
   const titleId = useId();
   const messageId = useId();
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    paper.current?.focus();
+  }, []);
   return (
-    // No onClose: the backdrop and Escape ask to close, and nothing answers; only the button acts.
-    <Dialog open aria-labelledby={titleId} aria-describedby={messageId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        {progress !== undefined && (
-          <Box sx={{ display: "flex", justifyContent: "center", mb: 2 }}>
-            <CircularProgress color={progress} />
-          </Box>
+    <div className="app-dialog" role="presentation">
+      <div className="app-dialog-backdrop" aria-hidden="true" />
+      <div
+        ref={paper}
+        className="app-dialog-paper"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        tabIndex={-1}
+      >
+        <h2 id={titleId} className="app-dialog-title">
+          {title}
+        </h2>
+        <div className="app-dialog-content">
+          {progress !== undefined && (
+            <div style={{ display: "flex", justifyContent: "center", marginBottom: 16 }}>
+              <ProgressRing colour={progress} />
+            </div>
+          )}
+          <p id={messageId} className="app-dialog-text">
+            {message}
+          </p>
+        </div>
+        {action !== undefined && (
+          <div className="app-dialog-actions">
+            <button type="button" className="app-button" onClick={action.onClick}>
+              {action.label}
+            </button>
+          </div>
         )}
-        <DialogContentText id={messageId}>{message}</DialogContentText>
-      </DialogContent>
-      {action !== undefined && (
-        <DialogActions>
-          <Button onClick={action.onClick}>{action.label}</Button>
-        </DialogActions>
-      )}
-    </Dialog>
+      </div>
+    </div>
   );
 }

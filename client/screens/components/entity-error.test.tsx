@@ -30,6 +30,9 @@ describe("EntityError", () => {
     expect(screen.getByRole("separator")).toBeInTheDocument();
     const label = screen.getByText("Additional information:");
     const original = screen.getByText("TID unknown");
+    for (const line of [label, original]) {
+      expect(line).toHaveStyle({ color: "rgba(0, 0, 0, 0.6)", fontSize: "0.875rem" });
+    }
     // Label first, the back end's text under it, both after the divider.
     expect(label.compareDocumentPosition(original) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(

@@ -23,10 +23,10 @@ export function EntityError({ weEntity, onRetry }: EntityErrorProps) {
       {error?.originalMessage !== undefined && (
         <>
           <Divider sx={{ my: 2 }} />
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {t("components.EntityError.additionalInformation")}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {error.originalMessage}
           </Typography>
         </>

@@ -1,7 +1,3 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router-dom";
@@ -13,6 +9,7 @@ import {
 } from "../../foundation/bridge/bridge.ts";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
 import { PageContent } from "../../foundation/app/page-content.tsx";
+import { ProgressRing } from "../../foundation/app/progress-ring.tsx";
 import { useInterval } from "../../foundation/app/use-interval.ts";
 import sgqrUrl from "./assets/sgqr.svg";
 import { phoneStepPath } from "./otp-session.ts";
@@ -72,35 +69,41 @@ export function LoginQrScreen() {
   const appVersion = record?.appVersion;
   return (
     <PageContent scrollable={false} backgroundColor="transparent">
-      <Box sx={{ flex: "1 1 0", minHeight: 0, display: "flex", p: 2 }}>
-        <Box
-          component="img"
+      <div style={{ flex: "1 1 0", minHeight: 0, display: "flex", padding: 16 }}>
+        <img
           src={sgqrUrl}
           alt=""
-          sx={{ flex: "1 1 0", minWidth: 0, minHeight: 0, objectFit: "contain" }}
+          style={{ flex: "1 1 0", minWidth: 0, minHeight: 0, objectFit: "contain" }}
         />
-      </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 2 }}>
-        <Typography variant="body1" align="center">
+      </div>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 16,
+          padding: 16,
+        }}
+      >
+        <p className="app-body1" style={{ textAlign: "center" }}>
           {t("screens.login.qr.message")}
-        </Typography>
-        <Button
-          variant="contained"
+        </p>
+        <button
+          type="button"
+          className="app-button app-button-contained"
           disabled={record === undefined}
           onClick={() => {
             void scan();
           }}
         >
           {t("screens.login.qr.scanQr")}
-        </Button>
+        </button>
         {appVersion ? (
-          <Typography variant="caption" color="text.secondary">
-            {appVersion}
-          </Typography>
+          <span className="app-caption">{appVersion}</span>
         ) : (
-          <CircularProgress size={16} aria-label="loading" />
+          <ProgressRing size={16} label="loading" />
         )}
-      </Box>
+      </div>
     </PageContent>
   );
 }

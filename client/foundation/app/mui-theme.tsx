@@ -1,0 +1,39 @@
+import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { appBrand } from "./app-theme.tsx";
+import { useAppSelector } from "./hooks.ts";
+import { selectPaletteMode, type PaletteMode } from "./palette-slice.ts";
+
+/** The kit's theme for a colour-scheme mode. */
+export function buildAppTheme(mode: PaletteMode): Theme {
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: appBrand.primary },
+      secondary: { main: appBrand.secondary },
+    },
+    typography: { fontFamily: appBrand.fontFamily },
+  });
+}
+
+// One theme object per mode, shared by every part of the page that uses the kit, so that their
+// styles are generated once.
+const themes = new Map<PaletteMode, Theme>();
+
+function themeFor(mode: PaletteMode): Theme {
+  let theme = themes.get(mode);
+  if (theme === undefined) {
+    theme = buildAppTheme(mode);
+    themes.set(mode, theme);
+  }
+  return theme;
+}
+
+/**
+ * Gives the kit's controls below it the app's theme, following the store's palette mode. Every
+ * part that uses the kit (the main shell, the later login steps, the snackbars) sits under one.
+ */
+export function MuiTheme({ children }: { readonly children: ReactNode }) {
+  const mode = useAppSelector(selectPaletteMode);
+  return <ThemeProvider theme={themeFor(mode)}>{children}</ThemeProvider>;
+}
