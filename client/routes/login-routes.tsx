@@ -4,10 +4,7 @@
  * replacing the history entry. A screen that is not on the way to the first screen is loaded on
  * demand, and a screen built with the control kit sits under the kit's theme (also on demand, as
  * the first screen does without the kit):
- *   const KitTheme = lazy(() =>
-  import("../foundation/app/mui-theme.tsx").then((m) => ({ default: m.MuiTheme })),
-);
-const LoginPhoneScreen = lazy(() =>
+ *   const LoginPhoneScreen = lazy(() =>
  *     import("../screens/login/login-phone-screen.tsx").then((m) => ({ default: m.LoginPhoneScreen })),
  *   );
  *   <Route caseSensitive path="/login/phone" element={<KitTheme><LoginPhoneScreen /></KitTheme>} />
