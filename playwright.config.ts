@@ -1,19 +1,5 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-
-/** Debian's Chromium from PATH, or the one named by CHROMIUM_PATH; never a downloaded browser. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH.");
-}
+import { chromiumPath } from "./scripts/setup.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4417);
 
@@ -37,6 +23,7 @@ export default defineConfig({
         ...devices["Pixel 7"],
         browserName: "chromium",
         launchOptions: {
+          // Debian's Chromium or the one CHROMIUM_PATH names, never a downloaded browser.
           executablePath: chromiumPath(),
           args: [
             "--disable-gpu",

@@ -4,13 +4,13 @@
  * prints what the client loads before its first screen and how long that screen takes, against
  * the budgets.
  */
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, devices } from "@playwright/test";
 import { build } from "vite";
 import { createDevBackend } from "../dev-backend/server.ts";
+import { chromiumPath } from "../scripts/setup.mjs";
 import { cpuThrottlingRate, measureStart, type ReadyMark } from "./measure-page.ts";
 import { median, pairedRatio, sizeBudgetBytes, timeBudgetRatio, verdicts } from "./stats.ts";
 
@@ -20,18 +20,6 @@ const bareFirstScreen: ReadyMark = { css: "button", text: "Bare" };
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const repo = resolve(import.meta.dirname, "..");
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH.");
-}
 
 async function buildPages(outDir: string): Promise<{ client: string; bare: string }> {
   const client = join(outDir, "client");

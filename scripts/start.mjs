@@ -1,8 +1,8 @@
 // Builds the client and starts the development back end that serves it; the back end prints the
 // address and the sign-in data. Options: --port N (default 8080), --seed TEXT (default 1).
 import { spawnSync, spawn } from "node:child_process";
-import { existsSync } from "node:fs";
 import { parseArgs } from "node:util";
+import { bin, ensureDependencies } from "./setup.mjs";
 
 let options;
 try {
@@ -22,11 +22,12 @@ function sh(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!existsSync("node_modules/.package-lock.json")) sh("npm", ["ci"]);
-sh("npx", ["vite", "build"]);
+const installed = ensureDependencies();
+if (installed !== 0) process.exit(installed);
+sh(bin("vite"), ["build"]);
 const child = spawn(
-  "npx",
-  ["tsx", "dev-backend/main.ts", "--port", options.port, "--seed", options.seed],
+  bin("tsx"),
+  ["dev-backend/main.ts", "--port", options.port, "--seed", options.seed],
   { stdio: "inherit" },
 );
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));

@@ -1,7 +1,11 @@
-// The one test command: type check, lint, unit and component tests, build, browser tests; then one
-// summary line over both runners.
+// The one test command: installs what is missing, then type check, lint, unit and component tests,
+// build, browser tests; then one summary line over both runners.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { bin, ensureChromium, ensureDependencies } from "./setup.mjs";
+
+const setup = ensureDependencies() || ensureChromium();
+if (setup !== 0) process.exit(setup);
 
 const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
 const resultsDir = "test-results";
@@ -12,14 +16,18 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 let stepFailed = false;
+const notRun = [];
 
-function run(label, command, args) {
+function run(label, name, args) {
   console.log(`\n=== ${label}`);
-  const result = spawnSync(command, args, { stdio: "inherit", env });
-  if (result.status !== 0) {
+  const result = spawnSync(bin(name), args, { stdio: "inherit", env });
+  if (result.error) {
+    console.log(`=== ${label} could not run: ${result.error.message}`);
+    notRun.push(label);
+  } else if (result.status !== 0) {
     console.log(`=== ${label} failed (exit ${result.status ?? result.signal})`);
-    stepFailed = true;
   }
+  if (result.status !== 0) stepFailed = true;
   return result.status === 0;
 }
 
@@ -32,13 +40,13 @@ function readJson(path) {
   }
 }
 
-run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-run("lint", "npx", ["eslint", "."]);
-run("format", "npx", ["prettier", "--check", "."]);
+run("type check", "tsc", ["--noEmit", "-p", "tsconfig.json"]);
+run("lint", "eslint", ["."]);
+run("format", "prettier", ["--check", "."]);
 
+const unitLabel = "unit and component tests";
 const unitOut = `${resultsDir}/unit.json`;
-run("unit and component tests", "npx", [
-  "vitest",
+run(unitLabel, "vitest", [
   "run",
   "--reporter=default",
   "--reporter=json",
@@ -49,26 +57,29 @@ if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
-} else {
+} else if (!notRun.includes(unitLabel)) {
   console.log("=== unit tests wrote no report");
   stepFailed = true;
 }
 
-const built = run("build", "npx", ["vite", "build"]);
-if (built) {
+const e2eLabel = "browser tests";
+if (run("build", "vite", ["build"])) {
   const e2eOut = `${resultsDir}/e2e.json`;
-  run("browser tests", "npx", ["playwright", "test"]);
+  run(e2eLabel, "playwright", ["test"]);
   const e2e = readJson(e2eOut);
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     failed += e2e.stats.unexpected ?? 0;
     skipped += e2e.stats.skipped ?? 0;
-  } else {
+  } else if (!notRun.includes(e2eLabel)) {
     console.log("=== browser tests wrote no report");
     stepFailed = true;
   }
+} else {
+  notRun.push(e2eLabel);
 }
 
 console.log("");
+if (notRun.length > 0) console.log(`not run: ${notRun.join(", ")}`);
 console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ""}`);
 process.exit(stepFailed || failed > 0 || passed === 0 ? 1 : 0);
