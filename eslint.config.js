@@ -17,6 +17,32 @@ const restrictedImportPaths = [
   },
 ];
 
+const settingsSyntax = {
+  selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+  message: "Read settings through client/foundation/settings.ts.",
+};
+
+// Route paths are written once, in client/routes/paths.ts: a text that starts like one of its
+// paths, and "/" handed to the router, name a route by hand. ("\\x2F" is "/", which a selector's
+// regular expression cannot hold.)
+const routePathMessage = "Name routes through client/routes/paths.ts.";
+const routeStart = "^\\x2F(login|dashboard|receive|history|settings)(\\x2F|\\?|$)";
+const routePathSyntax = [
+  { selector: `Literal[value=/${routeStart}/]`, message: routePathMessage },
+  { selector: `TemplateElement[value.raw=/${routeStart}/]`, message: routePathMessage },
+  {
+    selector: "CallExpression[callee.name='navigate'] > Literal[value='/']",
+    message: routePathMessage,
+  },
+  {
+    selector: "JSXAttribute[name.name=/^(to|path)$/] > Literal[value='/']",
+    message: routePathMessage,
+  },
+];
+
+// What only tests may use: the test doubles and the test set-up.
+const testFiles = ["**/*.test.{ts,tsx}", "client/testing/**", "client/test-setup.ts"];
+
 export default tseslint.config(
   {
     ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "coverage/"],
@@ -85,14 +111,13 @@ export default tseslint.config(
         },
       ],
       "no-restricted-imports": ["error", { paths: restrictedImportPaths }],
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
-          message: "Read settings through client/foundation/settings.ts.",
-        },
-      ],
+      "no-restricted-syntax": ["error", settingsSyntax],
     },
+  },
+  {
+    files: ["client/**/*.{ts,tsx}"],
+    ignores: [...testFiles, "client/routes/paths.ts"],
+    rules: { "no-restricted-syntax": ["error", settingsSyntax, ...routePathSyntax] },
   },
   {
     // What the start page runs before its first screen stays without the control kit, whose style
@@ -128,6 +153,7 @@ export default tseslint.config(
   },
   {
     files: ["client/foundation/settings.ts", "vite.config.ts", "vitest.config.ts"],
+    // Reads settings, and names no route.
     rules: { "no-restricted-syntax": "off" },
   },
   prettier,
