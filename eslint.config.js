@@ -17,6 +17,50 @@ const restrictedImportPaths = [
   },
 ];
 
+// The layers: each zone's target never imports from its source.
+const layerZones = [
+  {
+    target: "./client/foundation",
+    from: "./client/screens",
+    message: "foundation never imports screens",
+  },
+  {
+    target: "./client",
+    from: "./legacy",
+    message: "the two clients never import each other",
+  },
+  {
+    target: "./legacy",
+    from: "./client",
+    message: "the two clients never import each other",
+  },
+  {
+    target: "./client",
+    from: "./dev-backend",
+    message: "the development back end is not part of the client",
+  },
+  { target: "./client", from: "./e2e" },
+  {
+    target: "./client/screens/components",
+    from: "./client/screens",
+    except: ["./components"],
+    message: "components never import a screen",
+  },
+  ...["login", "dashboard", "receive", "history", "settings"].map((screen) => ({
+    target: `./client/screens/${screen}`,
+    from: "./client/screens",
+    except: [`./${screen}`, "./components"],
+    message: "a screen never imports another screen",
+  })),
+];
+
+// Test doubles are for tests only.
+const testingZone = {
+  target: "./client",
+  from: "./client/testing",
+  message: "only tests import test doubles",
+};
+
 const settingsSyntax = {
   selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
   message: "Read settings through client/foundation/settings.ts.",
@@ -70,46 +114,7 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
       "import/no-cycle": "error",
-      "import/no-restricted-paths": [
-        "error",
-        {
-          zones: [
-            {
-              target: "./client/foundation",
-              from: "./client/screens",
-              message: "foundation never imports screens",
-            },
-            {
-              target: "./client",
-              from: "./legacy",
-              message: "the two clients never import each other",
-            },
-            {
-              target: "./legacy",
-              from: "./client",
-              message: "the two clients never import each other",
-            },
-            {
-              target: "./client",
-              from: "./dev-backend",
-              message: "the development back end is not part of the client",
-            },
-            { target: "./client", from: "./e2e" },
-            {
-              target: "./client/screens/components",
-              from: "./client/screens",
-              except: ["./components"],
-              message: "components never import a screen",
-            },
-            ...["login", "dashboard", "receive", "history", "settings"].map((screen) => ({
-              target: `./client/screens/${screen}`,
-              from: "./client/screens",
-              except: [`./${screen}`, "./components"],
-              message: "a screen never imports another screen",
-            })),
-          ],
-        },
-      ],
+      "import/no-restricted-paths": ["error", { zones: layerZones }],
       "no-restricted-imports": ["error", { paths: restrictedImportPaths }],
       "no-restricted-syntax": ["error", settingsSyntax],
     },
@@ -117,7 +122,10 @@ export default tseslint.config(
   {
     files: ["client/**/*.{ts,tsx}"],
     ignores: [...testFiles, "client/routes/paths.ts"],
-    rules: { "no-restricted-syntax": ["error", settingsSyntax, ...routePathSyntax] },
+    rules: {
+      "no-restricted-syntax": ["error", settingsSyntax, ...routePathSyntax],
+      "import/no-restricted-paths": ["error", { zones: [...layerZones, testingZone] }],
+    },
   },
   {
     // What the start page runs before its first screen stays without the control kit, whose style
@@ -129,8 +137,7 @@ export default tseslint.config(
       "client/foundation/**/*.{ts,tsx}",
     ],
     ignores: [
-      "**/*.test.{ts,tsx}",
-      "**/*.test-support.{ts,tsx}",
+      ...testFiles,
       "client/foundation/app/mui-theme.tsx",
       "client/foundation/app/main-shell.tsx",
       "client/foundation/app/mid-picker-dialog.tsx",

@@ -34,7 +34,7 @@ async function referenceFor(t: (key: string) => string): Promise<string | undefi
  */
 export function usePaymentCreation(
   record: ReceiveStateRecord,
-  amountInCents: number,
+  amountInMcu: number,
   create: CreatePayment,
   setRecord: (record: ReceiveStateRecord) => void,
 ): () => Promise<boolean> {
@@ -50,9 +50,9 @@ export function usePaymentCreation(
   }, []);
 
   const createPayment = useCallback(async () => {
-    if (record.type !== ReceiveState.TidSelected || amountInCents === 0) return;
+    if (record.type !== ReceiveState.TidSelected || amountInMcu === 0) return;
     const { tid } = record.data;
-    const price = priceText(amountInCents);
+    const price = priceText(amountInMcu);
     const invoiceRef = await referenceFor(t);
     if (invoiceRef === null || !mounted.current) return;
     const draft: PaymentDraft =
@@ -79,6 +79,6 @@ export function usePaymentCreation(
         void navigate(-1);
       }
     }
-  }, [record, amountInCents, create, setRecord, t, handleError, navigate]);
+  }, [record, amountInMcu, create, setRecord, t, handleError, navigate]);
   return useSingleFlight(createPayment);
 }
