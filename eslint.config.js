@@ -17,6 +17,76 @@ const restrictedImportPaths = [
   },
 ];
 
+// The layers: each zone's target never imports from its source.
+const layerZones = [
+  {
+    target: "./client/foundation",
+    from: "./client/screens",
+    message: "foundation never imports screens",
+  },
+  {
+    target: "./client",
+    from: "./legacy",
+    message: "the two clients never import each other",
+  },
+  {
+    target: "./legacy",
+    from: "./client",
+    message: "the two clients never import each other",
+  },
+  {
+    target: "./client",
+    from: "./dev-backend",
+    message: "the development back end is not part of the client",
+  },
+  { target: "./client", from: "./e2e" },
+  {
+    target: "./client/screens/components",
+    from: "./client/screens",
+    except: ["./components"],
+    message: "components never import a screen",
+  },
+  ...["login", "dashboard", "receive", "history", "settings"].map((screen) => ({
+    target: `./client/screens/${screen}`,
+    from: "./client/screens",
+    except: [`./${screen}`, "./components"],
+    message: "a screen never imports another screen",
+  })),
+];
+
+// Test doubles are for tests only.
+const testingZone = {
+  target: "./client",
+  from: "./client/testing",
+  message: "only tests import test doubles",
+};
+
+const settingsSyntax = {
+  selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+  message: "Read settings through client/foundation/settings.ts.",
+};
+
+// Route paths are written once, in client/routes/paths.ts: a text that starts like one of its
+// paths, and "/" handed to the router, name a route by hand. ("\\x2F" is "/", which a selector's
+// regular expression cannot hold.)
+const routePathMessage = "Name routes through client/routes/paths.ts.";
+const routeStart = "^\\x2F(login|dashboard|receive|history|settings)(\\x2F|\\?|$)";
+const routePathSyntax = [
+  { selector: `Literal[value=/${routeStart}/]`, message: routePathMessage },
+  { selector: `TemplateElement[value.raw=/${routeStart}/]`, message: routePathMessage },
+  {
+    selector: "CallExpression[callee.name='navigate'] > Literal[value='/']",
+    message: routePathMessage,
+  },
+  {
+    selector: "JSXAttribute[name.name=/^(to|path)$/] > Literal[value='/']",
+    message: routePathMessage,
+  },
+];
+
+// What only tests may use: the test doubles and the test set-up.
+const testFiles = ["**/*.test.{ts,tsx}", "client/testing/**", "client/test-setup.ts"];
+
 export default tseslint.config(
   {
     ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "coverage/"],
@@ -44,54 +114,17 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
       "import/no-cycle": "error",
-      "import/no-restricted-paths": [
-        "error",
-        {
-          zones: [
-            {
-              target: "./client/foundation",
-              from: "./client/screens",
-              message: "foundation never imports screens",
-            },
-            {
-              target: "./client",
-              from: "./legacy",
-              message: "the two clients never import each other",
-            },
-            {
-              target: "./legacy",
-              from: "./client",
-              message: "the two clients never import each other",
-            },
-            {
-              target: "./client",
-              from: "./dev-backend",
-              message: "the development back end is not part of the client",
-            },
-            { target: "./client", from: "./e2e" },
-            {
-              target: "./client/screens/components",
-              from: "./client/screens",
-              except: ["./components"],
-              message: "components never import a screen",
-            },
-            ...["login", "dashboard", "receive", "history", "settings"].map((screen) => ({
-              target: `./client/screens/${screen}`,
-              from: "./client/screens",
-              except: [`./${screen}`, "./components"],
-              message: "a screen never imports another screen",
-            })),
-          ],
-        },
-      ],
+      "import/no-restricted-paths": ["error", { zones: layerZones }],
       "no-restricted-imports": ["error", { paths: restrictedImportPaths }],
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
-          message: "Read settings through client/foundation/settings.ts.",
-        },
-      ],
+      "no-restricted-syntax": ["error", settingsSyntax],
+    },
+  },
+  {
+    files: ["client/**/*.{ts,tsx}"],
+    ignores: [...testFiles, "client/routes/paths.ts"],
+    rules: {
+      "no-restricted-syntax": ["error", settingsSyntax, ...routePathSyntax],
+      "import/no-restricted-paths": ["error", { zones: [...layerZones, testingZone] }],
     },
   },
   {
@@ -104,8 +137,7 @@ export default tseslint.config(
       "client/foundation/**/*.{ts,tsx}",
     ],
     ignores: [
-      "**/*.test.{ts,tsx}",
-      "**/*.test-support.{ts,tsx}",
+      ...testFiles,
       "client/foundation/app/mui-theme.tsx",
       "client/foundation/app/main-shell.tsx",
       "client/foundation/app/mid-picker-dialog.tsx",
@@ -128,6 +160,7 @@ export default tseslint.config(
   },
   {
     files: ["client/foundation/settings.ts", "vite.config.ts", "vitest.config.ts"],
+    // Reads settings, and names no route.
     rules: { "no-restricted-syntax": "off" },
   },
   prettier,

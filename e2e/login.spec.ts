@@ -8,6 +8,7 @@ import {
   type SignInData,
 } from "./support/backend.ts";
 import { installShell, shell } from "./support/shell-simulator.ts";
+import { routePaths } from "../client/routes/paths.ts";
 
 const wrongOtpText = "OTP incorrect";
 const expiredText = "Your login session has expired, please login again.";
@@ -114,7 +115,7 @@ test.describe("sign-in in a plain browser", () => {
 
   test("a cancelled scan leaves the QR step as it is", async ({ page, baseURL }) => {
     const dialogs = answerDialogs(page, () => null);
-    await page.goto("/login/qr");
+    await page.goto(routePaths.loginQr);
     await page.getByRole("button", { name: "Scan QR" }).click();
     await expect.poll(() => dialogs.prompts.length).toBe(1);
     await expect(page).toHaveURL(/\/login\/qr$/);
@@ -128,7 +129,7 @@ test.describe("sign-in in a plain browser", () => {
   }) => {
     const scanned = "../settings?x=1&code=2#frag";
     const dialogs = answerDialogs(page, () => scanned);
-    await page.goto("/login/qr");
+    await page.goto(routePaths.loginQr);
     await page.getByRole("button", { name: "Scan QR" }).click();
     await expect(page).toHaveURL(`/login/phone?code=${encodeURIComponent(scanned)}`);
     await expect(page.getByText("Please enter the last 4 digits")).toBeVisible();
@@ -141,7 +142,7 @@ test.describe("sign-in in a plain browser", () => {
 
   test("the phone step without a code returns to the QR step", async ({ page }) => {
     const dialogs = answerDialogs(page, () => null);
-    await page.goto("/login/phone");
+    await page.goto(routePaths.loginPhone);
     await expect(page).toHaveURL(/\/login\/qr$/);
     expect(dialogs.alerts).toEqual([
       "There was an unexpected error while processing the login session",
@@ -331,7 +332,7 @@ test.describe("sign-in in the Android shell", () => {
   test("returning to the QR step clears the web view's history", async ({ page }) => {
     await installShell(page, { platform: "android", scanResult: data.loginQr, canGoBack: true });
     answerDialogs(page, () => null);
-    await page.goto("/login/qr");
+    await page.goto(routePaths.loginQr);
     await shell.waitForCall(page, "clearHistory");
     await page.getByRole("button", { name: "Scan QR" }).click();
     await expect(page).toHaveURL(/\/login\/phone\?code=/);

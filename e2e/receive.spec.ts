@@ -12,6 +12,7 @@ import {
   type LoggedRequest,
 } from "./support/backend.ts";
 import { installShell, type ShellPlatform } from "./support/shell-simulator.ts";
+import { routePaths } from "../client/routes/paths.ts";
 
 const createPath = "api/v1/transaction/create";
 const queryPath = "api/v1/transaction/query";
@@ -131,14 +132,14 @@ async function startSignedIn(
         ...extraStorage,
       },
     });
-    await page.goto("/dashboard");
+    await page.goto(routePaths.dashboard);
   }
   await expect(page).toHaveURL(/\/dashboard$/);
   // Entered from the dashboard within the app, so that going back returns there.
-  await page.evaluate(() => {
-    window.history.pushState({}, "", "/receive");
+  await page.evaluate((path) => {
+    window.history.pushState({}, "", path);
     window.dispatchEvent(new PopStateEvent("popstate"));
-  });
+  }, routePaths.receive);
   await expect(page).toHaveURL(/\/receive$/);
   // The screen loads on demand; tests that stop the page's clock must wait until it is drawn.
   await expect(page.getByText("Terminal ID").or(enterKey(page)).first()).toBeVisible();

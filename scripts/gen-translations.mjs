@@ -1,14 +1,15 @@
 // Run by hand: node scripts/gen-translations.mjs <path to current-client-texts.json>
-// Writes client/foundation/i18n/resources.generated.ts and texts.fixture.json from the flat text
-// table; both outputs are committed, so nothing reads the table at build or test time.
+// Writes client/foundation/i18n/resources.generated.ts and client/testing/text-fixtures.json from
+// the flat text table; both outputs are committed, so nothing reads the table at build or test time.
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as prettier from "prettier";
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), "..", "client", "foundation", "i18n");
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = join(root, "client", "foundation", "i18n");
 const generatedPath = join(outDir, "resources.generated.ts");
-const fixturePath = join(outDir, "texts.fixture.json");
+const fixturePath = join(root, "client", "testing", "text-fixtures.json");
 
 // Below these groups the rest of a key is one segment: a back-end code such as "403.1".
 const codeGroups = ["libs.processError.errorCode.", "libs.processError.resultCode."];

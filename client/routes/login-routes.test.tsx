@@ -1,9 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
-import { Provider } from "react-redux";
+import { act, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
-import { makeStore } from "../foundation/app/store.ts";
 import { LoginRoutes } from "./login-routes.tsx";
+import { renderWithProviders } from "../testing/render-with-providers.tsx";
+import { routePaths } from "./paths.ts";
 
 vi.mock("../screens/login/login-qr-screen.tsx", () => ({ LoginQrScreen: () => <p>qr step</p> }));
 vi.mock("../screens/login/login-phone-screen.tsx", () => ({
@@ -19,35 +19,31 @@ function start(entries: string[]) {
     initialIndex: entries.length - 1,
   });
   // The store gives the later steps the kit's theme in its palette mode.
-  render(
-    <Provider store={makeStore()}>
-      <RouterProvider router={router} />
-    </Provider>,
-  );
+  renderWithProviders(<RouterProvider router={router} />);
   return router;
 }
 
 describe("LoginRoutes", () => {
   it.each([
-    ["/login/qr", "qr step"],
-    ["/login/phone", "phone step"],
-    ["/login/otp", "password step"],
+    [routePaths.loginQr, "qr step"],
+    [routePaths.loginPhone, "phone step"],
+    [routePaths.loginOtp, "password step"],
   ])("shows %s", async (path, text) => {
     const router = start([path]);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(path);
   });
 
-  it.each(["/", "/LOGIN/QR", "/Login/Phone", "/login/otp/more", "/login", "/dashboard"])(
+  it.each(["/", "/LOGIN/QR", "/Login/Phone", "/login/otp/more", "/login", routePaths.dashboard])(
     "redirects %s to /login/qr in place of the history entry",
     async (path) => {
-      const router = start(["/login/phone", path]);
+      const router = start([routePaths.loginPhone, path]);
       expect(await screen.findByText("qr step")).toBeInTheDocument();
-      expect(router.state.location.pathname).toBe("/login/qr");
+      expect(router.state.location.pathname).toBe(routePaths.loginQr);
       expect(router.state.historyAction).toBe("REPLACE");
       // The redirected entry took the place of the given one, so one step back is the entry before.
       await act(() => router.navigate(-1));
-      expect(router.state.location.pathname).toBe("/login/phone");
+      expect(router.state.location.pathname).toBe(routePaths.loginPhone);
     },
   );
 });

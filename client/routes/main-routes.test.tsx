@@ -1,7 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { MainRoutes } from "./main-routes.tsx";
+import { renderWithProviders } from "../testing/render-with-providers.tsx";
+import { routePaths } from "./paths.ts";
 
 vi.mock("../screens/receive/receive-screen.tsx", () => ({
   ReceiveScreen: () => <p>receive screen</p>,
@@ -12,28 +14,28 @@ function start(entries: string[]) {
     [{ path: "*", element: <MainRoutes onMenuActionButtons={() => undefined} /> }],
     { initialEntries: entries, initialIndex: entries.length - 1 },
   );
-  render(<RouterProvider router={router} />);
+  renderWithProviders(<RouterProvider router={router} />);
   return router;
 }
 
 describe("MainRoutes", () => {
   it("shows the receive screen at /receive", async () => {
-    const router = start(["/receive"]);
+    const router = start([routePaths.receive]);
     expect(await screen.findByText("receive screen")).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe("/receive");
+    expect(router.state.location.pathname).toBe(routePaths.receive);
   });
 
-  it.each(["/", "/nowhere", "/DASHBOARD", "/Receive", "/receive/more", "/login/qr"])(
+  it.each(["/", "/nowhere", "/DASHBOARD", "/Receive", "/receive/more", routePaths.loginQr])(
     "redirects %s to /dashboard in place of the history entry",
     async (path) => {
-      const router = start(["/receive", path]);
+      const router = start([routePaths.receive, path]);
       await act(() => Promise.resolve());
-      expect(router.state.location.pathname).toBe("/dashboard");
+      expect(router.state.location.pathname).toBe(routePaths.dashboard);
       expect(router.state.historyAction).toBe("REPLACE");
       expect(screen.queryByText("receive screen")).toBeNull();
       // The redirected entry took the place of the given one, so one step back is the entry before.
       await act(() => router.navigate(-1));
-      expect(router.state.location.pathname).toBe("/receive");
+      expect(router.state.location.pathname).toBe(routePaths.receive);
       expect(await screen.findByText("receive screen")).toBeInTheDocument();
     },
   );

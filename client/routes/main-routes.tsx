@@ -1,14 +1,14 @@
 /**
  * The main shell's route table. Each path matches the whole location path, a route parameter one
  * segment, and only in the case written (every route is `caseSensitive`); any other path is
- * redirected to "/dashboard", replacing the history entry. Screens off the way to the dashboard
+ * redirected to the dashboard, replacing the history entry. Screens off the way to the dashboard
  * are loaded on demand, and the two screens with app-bar controls get the shell's handler:
  *   const HistoryScreen = lazy(() =>
  *     import("../screens/history/history-screen.tsx").then((m) => ({ default: m.HistoryScreen })),
  *   );
  *   <Route
  *     caseSensitive
- *     path="/history"
+ *     path={routePaths.history}
  *     element={<HistoryScreen onMenuActionButtons={onMenuActionButtons} />}
  *   />
  */
@@ -16,6 +16,7 @@ import { lazy } from "react";
 import { Navigate, Route, Routes } from "react-router-dom";
 import type { MainRouteTableProps } from "../foundation/app/main-shell.tsx";
 import { PageContent } from "../foundation/app/page-content.tsx";
+import { routePaths } from "./paths.ts";
 
 const ReceiveScreen = lazy(() =>
   import("../screens/receive/receive-screen.tsx").then((m) => ({ default: m.ReceiveScreen })),
@@ -28,11 +29,11 @@ export function MainRoutes(_props: MainRouteTableProps) {
       {/* Stands in for the dashboard until it exists, so the redirect has a target. */}
       <Route
         caseSensitive
-        path="/dashboard"
+        path={routePaths.dashboard}
         element={<PageContent scrollable={false} backgroundColor="transparent" />}
       />
-      <Route caseSensitive path="/receive" element={<ReceiveScreen />} />
-      <Route caseSensitive path="*" element={<Navigate to="/dashboard" replace />} />
+      <Route caseSensitive path={routePaths.receive} element={<ReceiveScreen />} />
+      <Route caseSensitive path="*" element={<Navigate to={routePaths.dashboard} replace />} />
     </Routes>
   );
 }

@@ -11,9 +11,11 @@ export interface ShellChecks {
   checkPreference(key: unknown, value: unknown): string | undefined;
 }
 
-/** Builds the checks. Runs in the page: it must not use anything from outside its body. */
-export function createShellChecks(): ShellChecks {
-  const nilUuid = "00000000-0000-0000-0000-000000000000";
+/**
+ * Builds the checks; `nilUuid` is the protocol's event id. Runs in the page: it must not use
+ * anything from outside its body.
+ */
+export function createShellChecks(nilUuid: string): ShellChecks {
   const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
   // The preferences the shell knows, with the value each takes: the locale is two letters.
   const preferenceTypes: Record<string, (value: unknown) => boolean> = {

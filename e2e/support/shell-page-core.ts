@@ -41,7 +41,7 @@ export interface ShellCore extends Omit<ShellChecks, "checkIdForm"> {
  */
 export function createShellCore(init: ShellInit, checks: ShellChecks): ShellCore {
   const stateKey = "__shellSim";
-  const nilUuid = "00000000-0000-0000-0000-000000000000";
+  const { nilUuid } = init;
   const { describe } = checks;
 
   interface Persisted {

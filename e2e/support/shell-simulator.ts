@@ -3,6 +3,7 @@ import { installAndroidShell } from "./shell-page-android.ts";
 import { createShellChecks } from "./shell-page-checks.ts";
 import { createShellCore } from "./shell-page-core.ts";
 import { installIosShell } from "./shell-page-ios.ts";
+import { fcmMessageEvent, NIL_UUID } from "./shell-protocol.ts";
 import type {
   DeviceWire,
   ResolvedSettings,
@@ -17,8 +18,7 @@ import type {
 
 export type * from "./shell-types.ts";
 
-/** The event id of the bridge protocol: a reply with it carries an event, not an answer. */
-export const NIL_UUID = "00000000-0000-0000-0000-000000000000";
+export { NIL_UUID } from "./shell-protocol.ts";
 
 const defaultDevices: Record<ShellPlatform, Required<DeviceWire>> = {
   android: {
@@ -84,6 +84,7 @@ function resolveSettings(options: ShellOptions): ResolvedSettings {
 export function shellScript(options: ShellOptions): string {
   const init: ShellInit = {
     platform: options.platform,
+    nilUuid: NIL_UUID,
     settings: resolveSettings(options),
     defaultDevice: defaultDevices[options.platform],
     storage: Object.entries(options.storage ?? {}),
@@ -95,7 +96,8 @@ export function shellScript(options: ShellOptions): string {
   const createShellCore = ${createShellCore.toString()};
   const installAndroidShell = ${installAndroidShell.toString()};
   const installIosShell = ${installIosShell.toString()};
-  const core = createShellCore(${JSON.stringify(init)}, createShellChecks());
+  const init = ${JSON.stringify(init)};
+  const core = createShellCore(init, createShellChecks(init.nilUuid));
   (core.platform === "android" ? installAndroidShell : installIosShell)(core);
 })();`;
 }
@@ -159,8 +161,8 @@ export const shell = {
     control(page, "setPreferences", values),
   /** Sends an event the way the shell does: a reply with the nil id and {event, data}. */
   pushEvent: (page: Page, event: string, data: unknown) => control(page, "push", event, data),
-  /** Sends the push-message event "fcmMessage" with the given payload. */
-  pushFcm: (page: Page, payload: unknown) => control(page, "push", "fcmMessage", payload),
+  /** Sends the push-message event with the given payload. */
+  pushFcm: (page: Page, payload: unknown) => control(page, "push", fcmMessageEvent, payload),
   /** Hands any value to `vureverizu._callback` at once, as a shell would; for protocol faults. */
   deliver: (page: Page, reply: unknown) => control(page, "deliver", reply),
   /** Replies held back by the `hold` setting, oldest first. */

@@ -3,33 +3,9 @@
  * page. Everything here must stay JSON-serialisable: the settings travel into the page as JSON and
  * are kept in the tab's session storage so that a reload keeps them.
  */
+import type { shellOperations } from "./shell-protocol.ts";
 
 export type ShellPlatform = "android" | "ios";
-
-/** Every operation name the shells know: the 20 bridge operations and the legacy "loadSuccess". */
-export const shellOperations = [
-  "scanQr",
-  "deviceInfo",
-  "clearHistory",
-  "getNativeStatusbarHeight",
-  "getNativeInsetBottomHeight",
-  "getPreference",
-  "setPreference",
-  "setIconBadgeNumber",
-  "webViewCanGoBack",
-  "openExternal",
-  "openStore",
-  "appStorageLength",
-  "appStorageClear",
-  "appStorageSetItem",
-  "appStorageGetItem",
-  "appStorageRemoveItem",
-  "appStorageKey",
-  "locationInfo",
-  "contacts",
-  "getContact",
-  "loadSuccess",
-] as const;
 
 export type ShellOperation = (typeof shellOperations)[number];
 
@@ -104,6 +80,8 @@ export type ResolvedSettings = Required<Omit<ShellSettings, "device">> & { devic
 /** What the page script receives at install time. */
 export interface ShellInit {
   platform: ShellPlatform;
+  /** The reply id that marks an event. */
+  nilUuid: string;
   settings: ResolvedSettings;
   defaultDevice: DeviceWire;
   storage: [string, string][];

@@ -1,10 +1,10 @@
 import { useTheme } from "@mui/material/styles";
-import { render, screen } from "@testing-library/react";
-import { Provider } from "react-redux";
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppTheme } from "./app-theme.tsx";
 import { buildAppTheme, MuiTheme } from "./mui-theme.tsx";
 import { makeStore } from "./store.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 function ThemeProbe() {
   const theme = useTheme();
@@ -23,12 +23,11 @@ function ThemeProbe() {
 describe("AppTheme", () => {
   it("puts the palette mode and the brand's colours and font on the document root", () => {
     const store = makeStore({ palette: { mode: "dark" } });
-    render(
-      <Provider store={store}>
-        <AppTheme>
-          <p>inside</p>
-        </AppTheme>
-      </Provider>,
+    renderWithProviders(
+      <AppTheme>
+        <p>inside</p>
+      </AppTheme>,
+      { store },
     );
     expect(screen.getByText("inside")).toBeInTheDocument();
     const root = document.documentElement;
@@ -44,12 +43,11 @@ describe("AppTheme", () => {
 describe("MuiTheme", () => {
   it("gives the kit's controls the store's palette mode and the same colours and font", () => {
     const store = makeStore({ palette: { mode: "dark" } });
-    render(
-      <Provider store={store}>
-        <MuiTheme>
-          <ThemeProbe />
-        </MuiTheme>
-      </Provider>,
+    renderWithProviders(
+      <MuiTheme>
+        <ThemeProbe />
+      </MuiTheme>,
+      { store },
     );
     expect(screen.getByRole("status")).toHaveTextContent(
       'dark|#003da6|#e70033|"Roboto",sans-serif',

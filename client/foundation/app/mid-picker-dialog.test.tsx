@@ -1,14 +1,14 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Provider } from "react-redux";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getAppStorage } from "../bridge/app-storage.ts";
-import { installFakeIosShell, removeFakeShells } from "../bridge/fake-shells.test-support.ts";
+import { installFakeIosShell, removeFakeShells } from "../../testing/fake-shells.ts";
 import { SessionStatus } from "../session/session-slice.ts";
 import { MuiTheme } from "./mui-theme.tsx";
 import { MidPickerHost } from "./mid-picker-host.tsx";
 import { openMidPicker } from "./mid-picker-slice.ts";
 import { makeStore } from "./store.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 afterEach(() => {
   removeFakeShells();
@@ -26,12 +26,11 @@ function renderPicker(mids: string[], activeMid: string) {
     midPicker: { open: true },
   });
   const dispatch = vi.spyOn(store, "dispatch");
-  render(
-    <Provider store={store}>
-      <MuiTheme>
-        <MidPickerHost mids={mids} />
-      </MuiTheme>
-    </Provider>,
+  renderWithProviders(
+    <MuiTheme>
+      <MidPickerHost mids={mids} />
+    </MuiTheme>,
+    { store },
   );
   return { store, dispatch };
 }

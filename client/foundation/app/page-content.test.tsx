@@ -1,11 +1,8 @@
-import { render, waitFor } from "@testing-library/react";
+import { waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  installFakeAndroidShell,
-  installFakeIosShell,
-  removeFakeShells,
-} from "../bridge/fake-shells.test-support.ts";
+import { removeFakeShells } from "../../testing/fake-shells.ts";
 import { PageContent } from "./page-content.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 afterEach(() => {
   removeFakeShells();
@@ -20,21 +17,23 @@ describe("PageContent", () => {
   it.each([true, false])(
     "on iOS ends with a spacer as high as the inset (scrollable %s)",
     async (scrollable) => {
-      const { calls } = installFakeIosShell({ getNativeInsetBottomHeight: () => 34 });
-      const { container, getByText } = render(
+      const { container, getByText, shell } = renderWithProviders(
         <PageContent scrollable={scrollable} backgroundColor="#fafafa">
           <p>last line</p>
         </PageContent>,
+        { shell: { platform: "ios", answers: { getNativeInsetBottomHeight: () => 34 } } },
       );
       await waitFor(() => expect(lastChild(container)).toHaveStyle({ height: "34px" }));
       expect(container.firstElementChild).toHaveStyle({ backgroundColor: "#fafafa" });
       expect(container.firstElementChild).toContainElement(getByText("last line"));
-      expect(calls).toHaveLength(1);
+      expect(shell?.calls).toHaveLength(1);
     },
   );
 
   it("scrolls only in the scrollable form", () => {
-    const { container, rerender } = render(<PageContent scrollable backgroundColor="white" />);
+    const { container, rerender } = renderWithProviders(
+      <PageContent scrollable backgroundColor="white" />,
+    );
     expect(container.firstElementChild).toHaveStyle({ overflowY: "auto" });
     rerender(<PageContent scrollable={false} backgroundColor="white" />);
     expect(container.firstElementChild).not.toHaveStyle({ overflowY: "auto" });
@@ -42,11 +41,11 @@ describe("PageContent", () => {
 
   it("keeps a zero inset when the answer is not a number, and shows nothing of it", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    installFakeIosShell({ getNativeInsetBottomHeight: () => "34" });
-    const { container } = render(
+    const { container } = renderWithProviders(
       <PageContent scrollable={false} backgroundColor="white">
         <p>body</p>
       </PageContent>,
+      { shell: { platform: "ios", answers: { getNativeInsetBottomHeight: () => "34" } } },
     );
     await waitFor(() => expect(warn).toHaveBeenCalled());
     expect(lastChild(container)).toHaveStyle({ height: "0px" });
@@ -54,12 +53,12 @@ describe("PageContent", () => {
   });
 
   it("never asks the Android shell, whose inset is 0", async () => {
-    const { calls } = installFakeAndroidShell({
-      answers: { getNativeInsetBottomHeight: () => 50 },
-    });
-    const { container } = render(<PageContent scrollable backgroundColor="white" />);
+    const { container, shell } = renderWithProviders(
+      <PageContent scrollable backgroundColor="white" />,
+      { shell: { platform: "android", answers: { getNativeInsetBottomHeight: () => 50 } } },
+    );
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(calls).toEqual([]);
+    expect(shell?.calls).toEqual([]);
     expect(lastChild(container)).toHaveStyle({ height: "0px" });
   });
 });

@@ -1,6 +1,4 @@
-import { act, render } from "@testing-library/react";
-import { I18nextProvider } from "react-i18next";
-import { Provider } from "react-redux";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceInfo, setIconBadgeNumber, setPreference } from "../bridge/bridge.ts";
 import type { DeviceRecord } from "../bridge/device-record.ts";
@@ -9,7 +7,7 @@ import {
   installFakeAndroidShell,
   installFakeIosShell,
   removeFakeShells,
-} from "../bridge/fake-shells.test-support.ts";
+} from "../../testing/fake-shells.ts";
 import { AppError, AppErrorCode } from "../http/app-error.ts";
 import { createI18n } from "../i18n/i18n.ts";
 import { sessionUpdateBearer, sessionValid, SessionStatus } from "../session/session-slice.ts";
@@ -17,6 +15,7 @@ import { RootEffects } from "./root-effects.tsx";
 import { makeStore } from "./store.ts";
 import { deviceRefreshMs } from "./use-device-record.ts";
 import type { RegisterNotification } from "./use-language-registration.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 vi.mock("../bridge/bridge.ts", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../bridge/bridge.ts")>()),
@@ -52,13 +51,7 @@ let register: ReturnType<typeof vi.fn<RegisterNotification>>;
 function start(options: { signedIn?: boolean; language?: string } = {}) {
   const store = makeStore(options.signedIn === false ? undefined : { session: signedIn });
   const i18n = createI18n(options.language ?? "en-SG");
-  render(
-    <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <RootEffects registerNotification={register} />
-      </I18nextProvider>
-    </Provider>,
-  );
+  renderWithProviders(<RootEffects registerNotification={register} />, { store, language: i18n });
   return { store, i18n };
 }
 

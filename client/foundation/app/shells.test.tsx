@@ -1,19 +1,20 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
-import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   installFakeAndroidShell,
   installFakeIosShell,
   removeFakeShells,
-} from "../bridge/fake-shells.test-support.ts";
+} from "../../testing/fake-shells.ts";
 import { AppTheme } from "./app-theme.tsx";
 import { LoginShell } from "./login-shell.tsx";
 import { MainShell, type MainRouteTableProps } from "./main-shell.tsx";
 import { showSnackbar } from "./snackbar-slice.ts";
 import { makeStore } from "./store.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
+import { routePaths } from "../../routes/paths.ts";
 
 afterEach(() => {
   removeFakeShells();
@@ -44,14 +45,14 @@ function MainTable({ onMenuActionButtons }: MainRouteTableProps) {
   return (
     <Routes>
       <Route
-        path="/dashboard"
+        path={routePaths.dashboard}
         element={<MenuScreen label="Dashboard menu" onMenuActionButtons={onMenuActionButtons} />}
       />
       <Route
-        path="/history"
+        path={routePaths.history}
         element={<MenuScreen label="History menu" onMenuActionButtons={onMenuActionButtons} />}
       />
-      <Route path="/settings" element={<p>settings screen</p>} />
+      <Route path={routePaths.settings} element={<p>settings screen</p>} />
     </Routes>
   );
 }
@@ -66,22 +67,21 @@ function LoginTable() {
 
 function renderShell(
   shell: "main" | "login",
-  path = shell === "main" ? "/dashboard" : "/login/qr",
+  path = shell === "main" ? routePaths.dashboard : routePaths.loginQr,
 ) {
   const store = makeStore();
-  render(
-    <Provider store={store}>
-      <AppTheme>
-        <MemoryRouter initialEntries={[path]}>
-          <Navigator />
-          {shell === "main" ? (
-            <MainShell routeTable={MainTable} />
-          ) : (
-            <LoginShell routeTable={LoginTable} />
-          )}
-        </MemoryRouter>
-      </AppTheme>
-    </Provider>,
+  renderWithProviders(
+    <AppTheme>
+      <MemoryRouter initialEntries={[path]}>
+        <Navigator />
+        {shell === "main" ? (
+          <MainShell routeTable={MainTable} />
+        ) : (
+          <LoginShell routeTable={LoginTable} />
+        )}
+      </MemoryRouter>
+    </AppTheme>,
+    { store },
   );
   return store;
 }
@@ -101,7 +101,7 @@ describe("MainShell", () => {
     await screen.findByText("Dashboard menu screen");
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     canGoBack = true;
-    act(() => goTo("/settings"));
+    act(() => goTo(routePaths.settings));
     expect(await screen.findByRole("button", { name: "Back" })).toBeVisible();
     expect(calls.filter((call) => call.method === "webViewCanGoBack")).toHaveLength(2);
   });
@@ -110,10 +110,10 @@ describe("MainShell", () => {
     androidShell(() => false);
     renderShell("main");
     expect(await screen.findByRole("button", { name: "Dashboard menu" })).toBeInTheDocument();
-    act(() => goTo("/history"));
+    act(() => goTo(routePaths.history));
     expect(await screen.findByRole("button", { name: "History menu" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Dashboard menu" })).toBeNull();
-    act(() => goTo("/settings"));
+    act(() => goTo(routePaths.settings));
     await screen.findByText("settings screen");
     expect(screen.queryByRole("button", { name: /menu/ })).toBeNull();
   });
@@ -151,7 +151,7 @@ describe("MainShell", () => {
     renderShell("main");
     expect(await screen.findByRole("button", { name: "Back" })).toBeVisible();
     answer = "false";
-    act(() => goTo("/settings"));
+    act(() => goTo(routePaths.settings));
     await screen.findByText("settings screen");
     await waitFor(() => expect(warn).toHaveBeenCalledOnce());
     expect(calls.filter((call) => call.method === "webViewCanGoBack")).toHaveLength(2);
@@ -190,10 +190,10 @@ describe("LoginShell", () => {
   it("goes one step back in the page's history", async () => {
     androidShell(() => true);
     renderShell("login");
-    act(() => goTo("/login/phone"));
-    await waitFor(() => expect(location()).toBe("/login/phone"));
+    act(() => goTo(routePaths.loginPhone));
+    await waitFor(() => expect(location()).toBe(routePaths.loginPhone));
     await userEvent.click(await screen.findByRole("button", { name: "Back" }));
-    await waitFor(() => expect(location()).toBe("/login/qr"));
+    await waitFor(() => expect(location()).toBe(routePaths.loginQr));
   });
 
   it("asks the iOS shell again after every change of location", async () => {
@@ -203,8 +203,8 @@ describe("LoginShell", () => {
       getNativeInsetBottomHeight: () => 0,
     });
     renderShell("login");
-    act(() => goTo("/login/phone"));
-    act(() => goTo("/login/otp"));
+    act(() => goTo(routePaths.loginPhone));
+    act(() => goTo(routePaths.loginOtp));
     await waitFor(() =>
       expect(calls.filter((call) => call.method === "webViewCanGoBack")).toHaveLength(3),
     );

@@ -1,11 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
-import { Provider } from "react-redux";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "./app-theme.tsx";
 import { SnackbarHost } from "./snackbar-host.tsx";
 import { selectSnackbarQueue, showSnackbar } from "./snackbar-slice.ts";
 import { snackbarDurationMs } from "./snackbar-view.tsx";
 import { makeStore } from "./store.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,12 +21,11 @@ const advance = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 describe("SnackbarHost", () => {
   it("hides each of two messages made in the same millisecond after its own time", async () => {
     const store = makeStore();
-    render(
-      <Provider store={store}>
-        <AppTheme>
-          <SnackbarHost />
-        </AppTheme>
-      </Provider>,
+    renderWithProviders(
+      <AppTheme>
+        <SnackbarHost />
+      </AppTheme>,
+      { store },
     );
     act(() => {
       store.dispatch(showSnackbar({ severity: "success", message: "Terminal renamed", key: 7 }));

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { deviceInfo } from "../bridge/bridge.ts";
 import type { DeviceRecord } from "../bridge/device-record.ts";
+import { useSingleFlight } from "./use-single-flight.ts";
 
 /** How often the device record is read again, in milliseconds, visible or not. */
 export const deviceRefreshMs = 60_000;
@@ -25,26 +26,23 @@ function sameDevice(a: DeviceRecord, b: DeviceRecord): boolean {
  */
 export function useDeviceRecord(): DeviceRecord | undefined {
   const [device, setDevice] = useState<DeviceRecord>();
-  const reading = useRef(false);
-
-  useEffect(() => {
-    const read = async () => {
-      // A read that would overlap the running one is skipped; only the running one clears the mark.
-      if (reading.current) return;
-      reading.current = true;
+  // A read that would overlap the running one is skipped.
+  const read = useSingleFlight(
+    useCallback(async () => {
       try {
         const next = await deviceInfo();
         setDevice((held) => (held !== undefined && sameDevice(held, next) ? held : next));
       } catch (failure) {
         console.warn("Unable to read the device information.", failure);
-      } finally {
-        reading.current = false;
       }
-    };
+    }, []),
+  );
+
+  useEffect(() => {
     void read();
     const timer = setInterval(() => void read(), deviceRefreshMs);
     return () => clearInterval(timer);
-  }, [device]);
+  }, [device, read]);
 
   return device;
 }

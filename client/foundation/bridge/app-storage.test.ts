@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clearAppStorage, getAppStorage } from "./app-storage.ts";
-import { backings, installFakeAndroidShell, removeFakeShells } from "./fake-shells.test-support.ts";
+import { installFakeAndroidShell, removeFakeShells } from "../../testing/fake-shells.ts";
+import { backings } from "../../testing/fake-storage-backings.ts";
 
 afterEach(() => {
   removeFakeShells();

@@ -17,7 +17,8 @@ import {
   saveMid,
   saveNextRenewTime,
 } from "./settings-storage.ts";
-import { backings, removeFakeShells } from "./fake-shells.test-support.ts";
+import { removeFakeShells } from "../../testing/fake-shells.ts";
+import { backings } from "../../testing/fake-storage-backings.ts";
 
 let warn: ReturnType<typeof vi.spyOn>;
 

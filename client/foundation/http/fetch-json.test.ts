@@ -3,7 +3,7 @@ import { AppError, AppErrorCode } from "./app-error.ts";
 import { fetchJson, safeFetch } from "./fetch-json.ts";
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
-const { fetchMock } = await vi.hoisted(() => import("./fetch-stub.test-support.ts"));
+const { fetchMock } = await vi.hoisted(() => import("../../testing/fake-fetch.ts"));
 
 let warn: MockInstance<typeof console.warn>;
 

@@ -4,7 +4,7 @@ import { getApi, postApi, postLogin } from "./request.ts";
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
 const { envelopeReply, fetchMock, jsonReply, onlyRequest, refusalReply, statusReply, stubApiBase } =
-  await vi.hoisted(() => import("./fetch-stub.test-support.ts"));
+  await vi.hoisted(() => import("../../testing/fake-fetch.ts"));
 
 stubApiBase("https://api.example.test/merchant/");
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { websiteHost } from "../settings.ts";
 import { appI18n, createI18n, setupI18n } from "./i18n.ts";
 import { translationResources } from "./resources.ts";
-import fixture from "./texts.fixture.json";
+import fixture from "../../testing/text-fixtures.json";
 
 const resultFound = "components.SearchButton.$SearchResult.resultFound";
 const minute = "screens.base.dashboard.$TransactionsCard.$Transaction.timeRange.minute";

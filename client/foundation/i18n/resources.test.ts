@@ -10,7 +10,7 @@ import {
   type TranslationResources,
 } from "./resources.ts";
 import type { TextTree } from "./text-tree.ts";
-import fixture from "./texts.fixture.json";
+import fixture from "../../testing/text-fixtures.json";
 
 type FlatText = string | { readonly _one: string; readonly _other: string };
 type FlatTexts = Readonly<Record<string, FlatText>>;

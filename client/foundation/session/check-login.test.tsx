@@ -1,22 +1,21 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore, type AppStore } from "../app/store.ts";
 import { clearAppStorage } from "../bridge/app-storage.ts";
 import { browserPreferenceMap } from "../bridge/bridge.ts";
 import {
-  appStorageEntries,
   installFakeAndroidShell,
   removeFakeShells,
-  seedAppStorage,
   type FakeAndroidShell,
-} from "../bridge/fake-shells.test-support.ts";
+} from "../../testing/fake-shells.ts";
+import { appStorageEntries, seedAppStorage } from "../../testing/fake-storage-backings.ts";
 import { CheckLogin } from "./check-login.tsx";
 import { SessionStatus, sessionValid, type SessionStatus as Status } from "./session-slice.ts";
-import { providersFor } from "./test-providers.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
 const { deferred, envelopeReply, fetchMock, sentRequests, statusReply } = await vi.hoisted(
-  () => import("../http/fetch-stub.test-support.ts"),
+  () => import("../../testing/fake-fetch.ts"),
 );
 
 const start = Date.UTC(2024, 4, 1, 9, 30);
@@ -42,11 +41,11 @@ function renderGate(store: AppStore = makeStore()) {
     const { status } = store.getState().session;
     if (statuses.at(-1) !== status) statuses.push(status);
   });
-  render(
+  renderWithProviders(
     <CheckLogin loginComponent={<p>login shell</p>}>
       <p>main shell</p>
     </CheckLogin>,
-    { wrapper: providersFor(store) },
+    { store },
   );
   return { store, statuses };
 }

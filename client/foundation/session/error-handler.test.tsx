@@ -1,20 +1,16 @@
 import { act, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { I18nextProvider } from "react-i18next";
-import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore, type AppStore } from "../app/store.ts";
 import { AppError, AppErrorCode } from "../http/app-error.ts";
 import { postApi } from "../http/request.ts";
 import { createI18n } from "../i18n/i18n.ts";
 import { handleError, useErrorHandler } from "./error-handler.ts";
+import { providersFor } from "../../testing/render-with-providers.tsx";
 import { renewToken } from "./renew-token.ts";
 import { selectSessionStatus, SessionStatus, sessionValid } from "./session-slice.ts";
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
-const { fetchMock, statusReply } = await vi.hoisted(
-  () => import("../http/fetch-stub.test-support.ts"),
-);
+const { fetchMock, statusReply } = await vi.hoisted(() => import("../../testing/fake-fetch.ts"));
 
 const i18n = createI18n("en-SG");
 
@@ -187,11 +183,7 @@ describe("useErrorHandler", () => {
   function renderHandler() {
     const store = signedInStore();
     const language = createI18n("en-SG");
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <Provider store={store}>
-        <I18nextProvider i18n={language}>{children}</I18nextProvider>
-      </Provider>
-    );
+    const wrapper = providersFor(store, language);
     return { store, language, ...renderHook(() => useErrorHandler(), { wrapper }) };
   }
 

@@ -5,7 +5,7 @@ import { AppError, AppErrorCode } from "../http/app-error.ts";
 import type { SessionCall } from "../http/request.ts";
 import { useActiveMid, useBearerToken, useSessionApi } from "./session-hooks.ts";
 import { loginPage, sessionUpdateBearer, sessionValid, switchMid } from "./session-slice.ts";
-import { providersFor } from "./test-providers.tsx";
+import { providersFor } from "../../testing/render-with-providers.tsx";
 
 const endpoint = vi.fn<SessionCall<{ page: number }, string>>();
 

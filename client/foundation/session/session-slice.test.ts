@@ -5,7 +5,7 @@ import {
   installFakeAndroidShell,
   removeFakeShells,
   type FakeAndroidShell,
-} from "../bridge/fake-shells.test-support.ts";
+} from "../../testing/fake-shells.ts";
 import {
   loginPage,
   SearchState,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../app/store.ts";
 import { AppError, AppErrorCode } from "../http/app-error.ts";
 import { selectSessionStatus, SessionStatus, sessionValid } from "./session-slice.ts";
-import { providersFor } from "./test-providers.tsx";
+import { providersFor } from "../../testing/render-with-providers.tsx";
 import { useAsyncCall, type LoadState } from "./use-async-call.ts";
 
 function deferred<T>() {

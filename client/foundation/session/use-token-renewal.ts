@@ -3,6 +3,7 @@ import { loadNextRenewTime } from "../bridge/settings-storage.ts";
 import { useAppDispatch, useAppStore } from "../app/hooks.ts";
 import { useDocumentVisible } from "../app/use-document-visible.ts";
 import { useInterval } from "../app/use-interval.ts";
+import { useSingleFlight } from "../app/use-single-flight.ts";
 import { useErrorHandler } from "./error-handler.ts";
 import { renewToken } from "./renew-token.ts";
 import { SessionStatus, sessionUpdateBearer } from "./session-slice.ts";
@@ -18,31 +19,26 @@ export function useTokenRenewal(): void {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const handleError = useErrorHandler();
-  const running = useRef<symbol | undefined>(undefined);
-
-  const check = useCallback(async () => {
-    const { status, bearer, activeMid } = store.getState().session;
-    if (status !== SessionStatus.Validated || bearer === undefined || activeMid === undefined) {
-      return;
-    }
-    if (running.current !== undefined) return;
-    const mark = Symbol("renewal check");
-    running.current = mark;
-    // A renewal answered after the session moved on (signed out and in again) must neither
-    // replace the new session's token nor end the new session.
-    const stillCurrent = () => store.getState().session.bearer?.token === bearer.token;
-    try {
-      // A stored time that is not a number compares as not in the future, so it is due.
-      if ((await loadNextRenewTime()) > Date.now()) return;
-      const renewed = await renewToken(bearer.token, activeMid);
-      if (stillCurrent()) dispatch(sessionUpdateBearer(renewed));
-    } catch (failure) {
-      // A refused token ends the session through the handler; anything else is retried next tick.
-      if (stillCurrent()) handleError(failure);
-    } finally {
-      if (running.current === mark) running.current = undefined;
-    }
-  }, [store, dispatch, handleError]);
+  const check = useSingleFlight(
+    useCallback(async () => {
+      const { status, bearer, activeMid } = store.getState().session;
+      if (status !== SessionStatus.Validated || bearer === undefined || activeMid === undefined) {
+        return;
+      }
+      // A renewal answered after the session moved on (signed out and in again) must neither
+      // replace the new session's token nor end the new session.
+      const stillCurrent = () => store.getState().session.bearer?.token === bearer.token;
+      try {
+        // A stored time that is not a number compares as not in the future, so it is due.
+        if ((await loadNextRenewTime()) > Date.now()) return;
+        const renewed = await renewToken(bearer.token, activeMid);
+        if (stillCurrent()) dispatch(sessionUpdateBearer(renewed));
+      } catch (failure) {
+        // A refused token ends the session through the handler; anything else is retried next tick.
+        if (stillCurrent()) handleError(failure);
+      }
+    }, [store, dispatch, handleError]),
+  );
 
   const latestCheck = useRef(check);
   useEffect(() => {

@@ -1,16 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { I18nextProvider } from "react-i18next";
 import { describe, expect, it, vi } from "vitest";
-import { createI18n } from "../../foundation/i18n/i18n.ts";
 import { EntityError, type EntityErrorProps } from "./entity-error.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 function renderPanel(weEntity: EntityErrorProps["weEntity"], onRetry = vi.fn()) {
-  render(
-    <I18nextProvider i18n={createI18n("en-SG")}>
-      <EntityError weEntity={weEntity} onRetry={onRetry} />
-    </I18nextProvider>,
-  );
+  renderWithProviders(<EntityError weEntity={weEntity} onRetry={onRetry} />, { language: "en-SG" });
   return onRetry;
 }
 
@@ -51,13 +46,12 @@ describe("EntityError", () => {
   });
 
   it("shows the Chinese texts when the language is Chinese", () => {
-    render(
-      <I18nextProvider i18n={createI18n("zh-SG")}>
-        <EntityError
-          weEntity={{ error: { message: "x", originalMessage: "y" } }}
-          onRetry={() => undefined}
-        />
-      </I18nextProvider>,
+    renderWithProviders(
+      <EntityError
+        weEntity={{ error: { message: "x", originalMessage: "y" } }}
+        onRetry={() => undefined}
+      />,
+      { language: "zh-SG" },
     );
     expect(screen.getByText("加载数据时出错。")).toBeVisible();
     expect(screen.getByText("附加信息：")).toBeVisible();

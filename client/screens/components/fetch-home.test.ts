@@ -5,7 +5,7 @@ import { fetchHome } from "./fetch-home.ts";
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
 const { envelopeReply, fetchMock, refusalReply, sentRequest } = await vi.hoisted(
-  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+  () => import("../../testing/fake-fetch.ts"),
 );
 
 const homeData = {

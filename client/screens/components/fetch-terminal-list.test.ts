@@ -5,7 +5,7 @@ import { fetchTerminalList } from "./fetch-terminal-list.ts";
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
 const { envelopeReply, fetchMock, onlyRequest, refusalReply, sentRequest } = await vi.hoisted(
-  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+  () => import("../../testing/fake-fetch.ts"),
 );
 
 describe("fetchTerminalList", () => {

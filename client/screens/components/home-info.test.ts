@@ -7,7 +7,7 @@ import {
   wireHome,
   wireTransaction,
   withFieldChanged,
-} from "./record-arbitraries.ts";
+} from "../../testing/record-arbitraries.ts";
 import { parseTransactionRecord } from "./transaction-record.ts";
 
 const transaction = {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { toExactFixed } from "./exact-fixed.ts";
+import { toExactFixed } from "../../testing/exact-fixed.ts";
 import { CurrencyTable, currencyDecimalDigits, formatMoney } from "./money-format.ts";
 
 describe("formatMoney", () => {
@@ -95,9 +95,9 @@ describe("formatMoney", () => {
   });
 });
 
-describe("toExactFixed", () => {
-  // ECMAScript defines toFixed on the exact binary value with ties away from zero, which V8
-  // follows; it serves here as an independent oracle for the BigInt arithmetic.
+describe("toFixed, as money formatting uses it", () => {
+  // ECMAScript defines toFixed on the exact binary value with ties away from zero; the BigInt
+  // rounding of that exact value is the independent reference that shows the engine does so.
   it("agrees with the exact decimal rounding for every finite double below 10^21", () => {
     const below = fc.double({
       noNaN: true,
@@ -108,7 +108,7 @@ describe("toExactFixed", () => {
     });
     fc.assert(
       fc.property(below, fc.constantFrom(0, 2), (value, digits) => {
-        expect(toExactFixed(value, digits)).toBe(value.toFixed(digits));
+        expect(value.toFixed(digits)).toBe(toExactFixed(value, digits));
       }),
       { numRuns: 5000 },
     );
@@ -123,6 +123,7 @@ describe("toExactFixed", () => {
     [-0.4, 0, "-0"],
     [2 ** 60, 0, "1152921504606846976"],
   ])("writes %d with %d digits as %s", (value, digits, text) => {
+    expect(value.toFixed(digits)).toBe(text);
     expect(toExactFixed(value, digits)).toBe(text);
   });
 });

@@ -1,5 +1,3 @@
-import { toExactFixed } from "./exact-fixed.ts";
-
 /** How one currency is shown. */
 export interface CurrencyRule {
   readonly symbol: string;
@@ -44,7 +42,8 @@ function fixedText(amount: number | undefined, digits: number): string {
   if (amount === undefined) return "-.--";
   // Non-finite values give a word and large magnitudes exponent form, as the platform writes them.
   if (!Number.isFinite(amount) || Math.abs(amount) >= 1e21) return String(amount);
-  return toExactFixed(amount, digits);
+  // toFixed rounds the exact binary value, exact halves away from zero: 0.015 gives "0.01".
+  return amount.toFixed(digits);
 }
 
 const numberPattern = /^([+-]?)(\d+)\.?(\d+)?$/;

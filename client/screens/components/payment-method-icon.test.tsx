@@ -1,13 +1,13 @@
-import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { PaymentMethodIcon } from "./payment-method-icon.tsx";
 import { ProviderCode } from "./provider-code.ts";
 import { fallbackProviderIconUrl, providerIconUrl } from "./provider-icons.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 function shownImage(sofId: string | undefined, size = 50): HTMLImageElement {
-  const image = render(<PaymentMethodIcon sofId={sofId} size={size} />).container.querySelector(
-    "img",
-  );
+  const image = renderWithProviders(
+    <PaymentMethodIcon sofId={sofId} size={size} />,
+  ).container.querySelector("img");
   if (image === null) throw new Error("no image rendered");
   return image;
 }

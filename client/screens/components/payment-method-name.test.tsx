@@ -1,7 +1,7 @@
-import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { PaymentMethodName } from "./payment-method-name.tsx";
 import { ProviderCode } from "./provider-code.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 const names: readonly (readonly [string, string])[] = [
   ["DEFAULT", "--"],
@@ -46,7 +46,7 @@ const names: readonly (readonly [string, string])[] = [
 ];
 
 function shownName(sofId: string | undefined): string | null {
-  return render(<PaymentMethodName sofId={sofId} />).container.textContent;
+  return renderWithProviders(<PaymentMethodName sofId={sofId} />).container.textContent;
 }
 
 describe("ProviderCode", () => {

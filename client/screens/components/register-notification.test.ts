@@ -4,7 +4,7 @@ import { registerNotification, type NotificationRegistration } from "./register-
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
 const { envelopeReply, fetchMock, onlyRequest, refusalReply, stubApiBase } = await vi.hoisted(
-  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+  () => import("../../testing/fake-fetch.ts"),
 );
 
 stubApiBase("https://api.example.test/");

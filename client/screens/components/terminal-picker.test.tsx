@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useCallback, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -11,13 +11,13 @@ import {
   sessionValid,
   switchMid,
 } from "../../foundation/session/session-slice.ts";
-import { providersFor } from "../../foundation/session/test-providers.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TerminalRecord } from "./terminal-record.ts";
 import { TerminalPicker, type TerminalPickerProps } from "./terminal-picker.tsx";
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
 const { deferred, envelopeReply, fetchMock, requestOf, statusReply } = await vi.hoisted(
-  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+  () => import("../../testing/fake-fetch.ts"),
 );
 
 const listReply = (tidlist: readonly TerminalRecord[]) => envelopeReply({ tidlist });
@@ -60,8 +60,9 @@ function renderPicker(props: Omit<CallerProps, "report"> = {}) {
   store.dispatch(sessionValid({ bearer: { token: "tok-1" }, mid: "M1" }));
   const i18n = createI18n("en-SG");
   const report = vi.fn<(tid: string | undefined, auto: boolean) => void>();
-  const view = render(<Caller {...props} report={report} />, {
-    wrapper: providersFor(store, i18n),
+  const view = renderWithProviders(<Caller {...props} report={report} />, {
+    store,
+    language: i18n,
   });
   return { store, i18n, report, view };
 }
@@ -311,7 +312,7 @@ describe("TerminalPicker failures", () => {
 
   it("alerts and keeps the loading look before there is a session", async () => {
     const store = makeStore();
-    render(<TerminalPicker onChange={vi.fn()} />, { wrapper: providersFor(store) });
+    renderWithProviders(<TerminalPicker onChange={vi.fn()} />, { store });
     await waitFor(() => {
       expect(window.alert).toHaveBeenCalledWith(unexpected);
     });

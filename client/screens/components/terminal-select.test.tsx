@@ -1,10 +1,9 @@
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { I18nextProvider } from "react-i18next";
 import { describe, expect, it, vi } from "vitest";
-import { createI18n } from "../../foundation/i18n/i18n.ts";
 import type { TerminalRecord } from "./terminal-record.ts";
 import { TerminalSelect, type TerminalSelectProps } from "./terminal-select.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 const terminals: TerminalRecord[] = [
   { tid: "T1", name: "Front desk" },
@@ -13,11 +12,7 @@ const terminals: TerminalRecord[] = [
 ];
 
 function renderSelect(props: TerminalSelectProps, language = "en-SG") {
-  return render(
-    <I18nextProvider i18n={createI18n(language)}>
-      <TerminalSelect {...props} />
-    </I18nextProvider>,
-  );
+  return renderWithProviders(<TerminalSelect {...props} />, { language: language });
 }
 
 async function openEntries(): Promise<string[]> {

@@ -6,7 +6,7 @@ import {
   transactionFieldRules,
   wireTransaction,
   withFieldChanged,
-} from "./record-arbitraries.ts";
+} from "../../testing/record-arbitraries.ts";
 import {
   parseTransactionRecord,
   parseTransactionStatus,

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { DigitBoxInput, filterDigits } from "./digit-box-input.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 function Owner({
   length,
@@ -57,7 +58,7 @@ describe("filterDigits", () => {
 
 describe("DigitBoxInput", () => {
   it("renders a hidden tel input, the prefix and empty boxes that keep their height", () => {
-    render(<Owner length={4} />);
+    renderWithProviders(<Owner length={4} />);
     const input = hiddenInput();
     expect(input.type).toBe("tel");
     expect(input.style.position).toBe("fixed");
@@ -70,14 +71,14 @@ describe("DigitBoxInput", () => {
   });
 
   it("takes the focus when first shown", () => {
-    render(<Owner length={4} />);
+    renderWithProviders(<Owner length={4} />);
     expect(document.activeElement).toBe(hiddenInput());
   });
 
   it("keeps only digits, up to the length, when typed", async () => {
     const user = userEvent.setup();
     const onChange = vi.fn();
-    render(<Owner length={4} onChange={onChange} />);
+    renderWithProviders(<Owner length={4} onChange={onChange} />);
     await user.type(hiddenInput(), "12a3456");
     expect(hiddenInput().value).toBe("1234");
     expect(boxTexts()).toEqual(["1", "2", "3", "4|"]);
@@ -87,7 +88,7 @@ describe("DigitBoxInput", () => {
 
   it("keeps only digits when pasted, and a paste into a full input changes nothing", async () => {
     const user = userEvent.setup();
-    render(<Owner length={4} />);
+    renderWithProviders(<Owner length={4} />);
     hiddenInput().focus();
     await user.paste("12a3456");
     expect(hiddenInput().value).toBe("1234");
@@ -97,7 +98,7 @@ describe("DigitBoxInput", () => {
   });
 
   it("filters a change event the same way", () => {
-    render(<Owner length={6} />);
+    renderWithProviders(<Owner length={6} />);
     fireEvent.change(hiddenInput(), { target: { value: "9x8y7" } });
     expect(hiddenInput().value).toBe("987");
   });
@@ -111,7 +112,7 @@ describe("DigitBoxInput", () => {
   ])("submits on the release of %s and changes nothing else", (_, key) => {
     const onSubmit = vi.fn();
     const onChange = vi.fn();
-    render(<Owner length={4} initial="12" onSubmit={onSubmit} onChange={onChange} />);
+    renderWithProviders(<Owner length={4} initial="12" onSubmit={onSubmit} onChange={onChange} />);
     fireEvent.keyUp(hiddenInput(), key);
     expect(onSubmit).toHaveBeenCalledOnce();
     expect(onChange).not.toHaveBeenCalled();
@@ -120,7 +121,7 @@ describe("DigitBoxInput", () => {
   it("filters again on the release of any other key", () => {
     const onSubmit = vi.fn();
     const onChange = vi.fn();
-    render(<Owner length={4} initial="12" onSubmit={onSubmit} onChange={onChange} />);
+    renderWithProviders(<Owner length={4} initial="12" onSubmit={onSubmit} onChange={onChange} />);
     fireEvent.keyUp(hiddenInput(), { key: "3", keyCode: 51 });
     expect(onChange).toHaveBeenCalledWith("12");
     expect(onSubmit).not.toHaveBeenCalled();
@@ -128,7 +129,7 @@ describe("DigitBoxInput", () => {
 
   it("moves the blinking bar with the value and hides it without the focus", async () => {
     const user = userEvent.setup();
-    render(<Owner length={4} initial="12" />);
+    renderWithProviders(<Owner length={4} initial="12" />);
     expect(boxTexts()).toEqual(["1", "2", "\u200b|", "\u200b"]);
     const cursor = screen.getByTestId("digit-cursor");
     expect(getComputedStyle(cursor).animation).toMatch(/1s step-end infinite/);
@@ -143,7 +144,7 @@ describe("DigitBoxInput", () => {
   });
 
   it("disables only the hidden input", () => {
-    render(<Owner length={6} disabled />);
+    renderWithProviders(<Owner length={6} disabled />);
     expect(hiddenInput()).toBeDisabled();
     expect(screen.getAllByTestId("digit-box")).toHaveLength(6);
   });

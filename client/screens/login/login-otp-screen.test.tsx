@@ -7,7 +7,9 @@ import { SessionStatus } from "../../foundation/session/session-slice.ts";
 import { websiteHost, websiteUrl } from "../../foundation/settings.ts";
 import type { NotificationRegistration } from "../components/register-notification.ts";
 import { LoginOtpScreen } from "./login-otp-screen.tsx";
-import { deviceRecord, renderLoginScreen } from "./login-test-harness.tsx";
+import { routePaths } from "../../routes/paths.ts";
+import { deviceRecord } from "../../testing/fake-shells.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import { otpStepPath, type OtpSession } from "./otp-session.ts";
 
 // Every call of the mocked collaborators, in the order made.
@@ -53,7 +55,7 @@ function sessionAt(expire: number, prefix = "ABC"): OtpSession {
 }
 
 function renderOtp(path: string) {
-  return renderLoginScreen("/login/otp", path, <LoginOtpScreen />);
+  return renderWithProviders(<LoginOtpScreen />, { route: path, path: routePaths.loginOtp });
 }
 
 function resendButton(): HTMLElement {
@@ -176,7 +178,7 @@ describe("LoginOtpScreen page", () => {
     ["no mid", "/login/otp?nonce=n&id=i&prefix=P&expire=1"],
     ["no nonce", "/login/otp?id=i&prefix=P&expire=1&mid=M"],
     ["a malformed expire", "/login/otp?nonce=n&id=i&prefix=P&expire=soon&mid=M"],
-    ["no query at all", "/login/otp"],
+    ["no query at all", routePaths.loginOtp],
   ])("with %s alerts and returns to the start", async (_, path) => {
     const { place } = renderOtp(path);
     await vi.waitFor(() => {
@@ -332,7 +334,11 @@ describe("LoginOtpScreen submit", () => {
   ])("shows %s", async (_, failure, message) => {
     const user = userEvent.setup();
     endpoints.validateOtp.mockRejectedValue(failure());
-    renderLoginScreen("/login/otp", otpStepPath(pastExpiry()), <LoginOtpScreen />, "zh-SG");
+    renderWithProviders(<LoginOtpScreen />, {
+      route: otpStepPath(pastExpiry()),
+      path: routePaths.loginOtp,
+      language: "zh-SG",
+    });
     await user.keyboard("123456{Enter}");
     await vi.waitFor(() => {
       expect(window.alert).toHaveBeenCalledExactlyOnceWith(message);

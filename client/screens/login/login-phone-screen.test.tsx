@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import { LoginPhoneScreen } from "./login-phone-screen.tsx";
-import { deviceRecord, renderLoginScreen } from "./login-test-harness.tsx";
-import type { OtpSession } from "./otp-session.ts";
+import { routePaths } from "../../routes/paths.ts";
+import { deviceRecord } from "../../testing/fake-shells.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
+import { phoneStepPath, type OtpSession } from "./otp-session.ts";
 
 const bridge = vi.hoisted(() => ({ deviceInfo: vi.fn<() => Promise<DeviceRecord>>() }));
 vi.mock("../../foundation/bridge/bridge.ts", async (original) => ({
@@ -40,8 +42,8 @@ function refused(resultCode: number): AppError {
   });
 }
 
-function renderPhone(path = "/login/phone?code=QR%201") {
-  return renderLoginScreen("/login/phone", path, <LoginPhoneScreen />);
+function renderPhone(route = phoneStepPath("QR 1")) {
+  return renderWithProviders(<LoginPhoneScreen />, { route, path: routePaths.loginPhone });
 }
 
 function continueButton(): HTMLElement {
@@ -169,7 +171,7 @@ describe("LoginPhoneScreen", () => {
   it("alerts and returns to the start when a change of location drops the code", async () => {
     const { navigateTo, place } = renderPhone();
     act(() => {
-      navigateTo("/login/phone");
+      navigateTo(routePaths.loginPhone);
     });
     await vi.waitFor(() => {
       expect(place.path).toBe("/");
@@ -194,7 +196,11 @@ describe("LoginPhoneScreen", () => {
   ])("shows %s", async (_, failure, message) => {
     const user = userEvent.setup();
     endpoints.requestLoginQr.mockRejectedValue(failure());
-    renderLoginScreen("/login/phone", "/login/phone?code=Q", <LoginPhoneScreen />, "zh-SG");
+    renderWithProviders(<LoginPhoneScreen />, {
+      route: phoneStepPath("Q"),
+      path: routePaths.loginPhone,
+      language: "zh-SG",
+    });
     await user.keyboard("5678{Enter}");
     await vi.waitFor(() => {
       expect(window.alert).toHaveBeenCalledExactlyOnceWith(message);

@@ -12,6 +12,7 @@ import { DigitBoxInput } from "./digit-box-input.tsx";
 import { requestLoginQr } from "./login-endpoints.ts";
 import { otpStepPath, readPhoneStepCode } from "./otp-session.ts";
 import { useLoginFailure } from "./use-login-failure.ts";
+import { routePaths } from "../../routes/paths.ts";
 
 const phoneDigits = /\d{4}/;
 
@@ -34,7 +35,7 @@ function useScannedCode(): string | undefined {
     if (code !== undefined) return;
     console.error("The phone step was opened without a scanned code.");
     window.alert(t("screens.login.phone.unexpectedParams"));
-    void navigate("/", { replace: true });
+    void navigate(routePaths.root, { replace: true });
   }, [code, location, t, navigate]);
   return code;
 }

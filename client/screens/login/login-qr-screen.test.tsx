@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
 import { LoginQrScreen } from "./login-qr-screen.tsx";
-import { deviceRecord, renderLoginScreen } from "./login-test-harness.tsx";
+import { routePaths } from "../../routes/paths.ts";
+import { deviceRecord } from "../../testing/fake-shells.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 const bridge = vi.hoisted(() => ({
   deviceInfo: vi.fn<() => Promise<DeviceRecord>>(),
@@ -17,8 +19,8 @@ vi.mock("../../foundation/bridge/bridge.ts", async (original) => ({
   ...bridge,
 }));
 
-function renderQr(path = "/login/qr") {
-  return renderLoginScreen("/login/qr", path, <LoginQrScreen />);
+function renderQr(route: string = routePaths.loginQr) {
+  return renderWithProviders(<LoginQrScreen />, { route, path: routePaths.loginQr });
 }
 
 function scanButton(): HTMLElement {
@@ -117,7 +119,7 @@ describe("LoginQrScreen scan", () => {
   it("stays as it is when the scan is cancelled", async () => {
     const { place } = await scanned(() => Promise.resolve(undefined));
     await act(() => Promise.resolve());
-    expect(place.path).toBe("/login/qr");
+    expect(place.path).toBe(routePaths.loginQr);
     expect(window.alert).not.toHaveBeenCalled();
   });
 
@@ -127,7 +129,7 @@ describe("LoginQrScreen scan", () => {
     await vi.waitFor(() => {
       expect(window.alert).toHaveBeenCalledWith("There was an error scanning QR code");
     });
-    expect(place.path).toBe("/login/qr");
+    expect(place.path).toBe(routePaths.loginQr);
   });
 
   it("alerts when the scan fails", async () => {
@@ -135,7 +137,7 @@ describe("LoginQrScreen scan", () => {
     await vi.waitFor(() => {
       expect(window.alert).toHaveBeenCalledWith("There was an error scanning QR code");
     });
-    expect(place.path).toBe("/login/qr");
+    expect(place.path).toBe(routePaths.loginQr);
   });
 });
 

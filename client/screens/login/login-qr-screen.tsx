@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router-dom";
 import {
@@ -11,27 +11,32 @@ import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
 import { PageContent } from "../../foundation/app/page-content.tsx";
 import { ProgressRing } from "../../foundation/app/progress-ring.tsx";
 import { useInterval } from "../../foundation/app/use-interval.ts";
+import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 import sgqrUrl from "./assets/sgqr.svg";
 import { phoneStepPath } from "./otp-session.ts";
 
 // The shell may answer only once it has started; the record is asked for again this often.
 const deviceRecordRetryMs = 2;
 
-/** Reads the device record at mount and retries until one is known, never two reads at once. */
-function useDeviceRecord(): DeviceRecord | undefined {
+/**
+ * The device record for the version caption and the scan button: read at mount and retried every
+ * few milliseconds until one read succeeds, then never read again (the app root's record, by
+ * contrast, is read again every minute for as long as the app runs). Never two reads at once.
+ */
+function useDeviceRecordUntilKnown(): DeviceRecord | undefined {
   const [record, setRecord] = useState<DeviceRecord>();
-  const busy = useRef(false);
-  const attempt = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    deviceInfo()
-      .then(setRecord, (failure: unknown) => {
+  const read = useSingleFlight(
+    useCallback(async () => {
+      try {
+        setRecord(await deviceInfo());
+      } catch (failure) {
         console.warn("Unable to read the device record.", failure);
-      })
-      .finally(() => {
-        busy.current = false;
-      });
-  }, []);
+      }
+    }, []),
+  );
+  const attempt = useCallback(() => {
+    void read();
+  }, [read]);
   useEffect(attempt, [attempt]);
   useInterval(attempt, record === undefined ? deviceRecordRetryMs : 0);
   return record;
@@ -53,7 +58,7 @@ function useClearedHistory(): void {
 export function LoginQrScreen() {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const record = useDeviceRecord();
+  const record = useDeviceRecordUntilKnown();
   useClearedHistory();
 
   const scan = async () => {

@@ -2,6 +2,7 @@
  * The login steps keep nothing outside the address: each hands the next one what it needs in the
  * query string, so every step can be entered again from its address alone.
  */
+import { routePaths } from "../../routes/paths.ts";
 
 /** What the login QR call returns and the password step needs. */
 export interface OtpSession {
@@ -17,12 +18,9 @@ export interface OtpSession {
   readonly expire: number;
 }
 
-/** Route of the QR step, the login shell's fallback. */
-export const loginQrPath = "/login/qr";
-
 /** The phone step's address carrying the scanned text as it is, whatever it holds. */
 export function phoneStepPath(code: string): string {
-  return `/login/phone?code=${encodeURIComponent(code)}`;
+  return `${routePaths.loginPhone}?code=${encodeURIComponent(code)}`;
 }
 
 /** The scanned text from the phone step's query string; absent when there is none. */
@@ -46,7 +44,7 @@ export function otpStepPath(session: OtpSession): string {
     ["expire", wholeNumberText(session.expire)],
     ["mid", session.mid],
   ]);
-  return `/login/otp?${query.toString()}`;
+  return `${routePaths.loginOtp}?${query.toString()}`;
 }
 
 function requiredParam(query: URLSearchParams, name: string): string {

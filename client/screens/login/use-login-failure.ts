@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { isAppError } from "../../foundation/http/app-error.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
+import { routePaths } from "../../routes/paths.ts";
 
 // The back end's verdict that the login attempt is gone and the user must scan again.
 const loginRequired = -5001;
@@ -23,7 +24,7 @@ export function useLoginFailure(step: LoginStep): (failure: unknown) => void {
       console.warn("The login call failed:", failure);
       if (isAppError(failure) && failure.processError?.resultCode === loginRequired) {
         window.alert(t(`screens.login.${step}.sessionExpired`));
-        void navigate("/", { replace: true });
+        void navigate(routePaths.root, { replace: true });
         return;
       }
       const shown = handleError(failure);

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router-dom";
 import { readOtpSession, type OtpSession } from "./otp-session.ts";
 import { resendCountdown } from "./resend-countdown.ts";
+import { routePaths } from "../../routes/paths.ts";
 
 // Often enough that the label changes within a fifth of a second of each whole second.
 const countdownTickMs = 200;
@@ -27,7 +28,7 @@ export function useOtpSession(): OtpSession | undefined {
     if (!(read instanceof Error)) return;
     console.error(read);
     window.alert(t("screens.login.otp.unexpectedParams"));
-    void navigate("/", { replace: true });
+    void navigate(routePaths.root, { replace: true });
   }, [read, t, navigate]);
   return read instanceof Error ? undefined : read;
 }

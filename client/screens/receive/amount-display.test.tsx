@@ -1,6 +1,6 @@
-import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AmountDisplay, amountDisplayParts } from "./amount-display.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 describe("amountDisplayParts", () => {
   it.each([
@@ -23,7 +23,9 @@ describe("amountDisplayParts", () => {
 
 describe("AmountDisplay", () => {
   it("shows the leading zeros light grey and the amount dark grey", () => {
-    const { container } = render(<AmountDisplay currencyCode="sgd" minWidth={6} amountInMcu={0} />);
+    const { container } = renderWithProviders(
+      <AmountDisplay currencyCode="sgd" minWidth={6} amountInMcu={0} />,
+    );
     const [zeros, amount] = container.querySelectorAll("span");
     expect(container).toHaveTextContent("000.00");
     expect(zeros).toHaveTextContent(/^00$/);
@@ -33,7 +35,7 @@ describe("AmountDisplay", () => {
   });
 
   it("shows a longer amount whole, in one line that is not cut", () => {
-    const { container } = render(
+    const { container } = renderWithProviders(
       <AmountDisplay currencyCode="sgd" minWidth={3} amountInMcu={123_456} />,
     );
     const display = container.firstElementChild;

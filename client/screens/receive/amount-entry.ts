@@ -15,10 +15,16 @@ export function amountUpperBound(decimalDigits: number, places = amountDisplayPl
  * The amount after a digit or Backspace key: a digit is appended only while the amount is below a
  * tenth of the bound, Backspace drops the last digit; Enter leaves the amount as it is.
  */
-export function applyAmountKey(amount: number, key: KeyboardKey, decimalDigits: number): number {
+export function applyAmountKey(
+  amountInMcu: number,
+  key: KeyboardKey,
+  decimalDigits: number,
+): number {
   if (isDigitKey(key)) {
-    return amount < amountUpperBound(decimalDigits) / 10 ? amount * 10 + key : amount;
+    return amountInMcu < amountUpperBound(decimalDigits) / 10
+      ? amountInMcu * 10 + key
+      : amountInMcu;
   }
-  if (key === KeyboardKey.Backspace) return Math.trunc(amount / 10);
-  return amount;
+  if (key === KeyboardKey.Backspace) return Math.trunc(amountInMcu / 10);
+  return amountInMcu;
 }

@@ -7,7 +7,7 @@ import { Keypad } from "./keypad.tsx";
 import { paymentCurrency } from "./payment-currency.ts";
 
 export interface KeypadPageProps {
-  /** The amount keyed in so far, in cents. */
+  /** The amount keyed in so far, in minor currency units. */
   readonly amountInMcu: number;
   readonly onButtonPress: (key: KeyboardKey) => void;
   readonly backgroundColor: string;

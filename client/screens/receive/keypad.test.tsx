@@ -1,12 +1,13 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { KeyboardKey } from "./keyboard-key.ts";
 import { Keypad } from "./keypad.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 function setup() {
   const onButtonPress = vi.fn<(key: KeyboardKey) => void>();
-  render(<Keypad onButtonPress={onButtonPress} />);
+  renderWithProviders(<Keypad onButtonPress={onButtonPress} />);
   return { onButtonPress, user: userEvent.setup() };
 }
 

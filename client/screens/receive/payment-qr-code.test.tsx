@@ -1,7 +1,7 @@
-import { render } from "@testing-library/react";
 import jsQR from "jsqr";
 import { describe, expect, it } from "vitest";
 import { PaymentQrCode } from "./payment-qr-code.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 interface Drawing {
   readonly size: number;
@@ -97,7 +97,7 @@ describe("PaymentQrCode", () => {
   });
 
   it.each(texts)("scans back to %s exactly, whatever the logo looks like", (_name, text, sizes) => {
-    const { container } = render(<PaymentQrCode codeUrl={text} />);
+    const { container } = renderWithProviders(<PaymentQrCode codeUrl={text} />);
     const drawing = readDrawing(container);
     for (const px of sizes) {
       for (const logoLevel of [0, 255]) {
@@ -108,7 +108,7 @@ describe("PaymentQrCode", () => {
   });
 
   it("draws 200 px, the logo 56 × 28 px in the centre, and no module under the logo", () => {
-    const { container } = render(<PaymentQrCode codeUrl={emvText(150)} />);
+    const { container } = renderWithProviders(<PaymentQrCode codeUrl={emvText(150)} />);
     const drawing = readDrawing(container);
     const { size, dark, logo } = drawing;
     const pxPerUnit = drawing.widthPx / size;
@@ -132,7 +132,9 @@ describe("PaymentQrCode", () => {
   });
 
   it("is black on white", () => {
-    const { container } = render(<PaymentQrCode codeUrl="https://pay.example.com/q/1" />);
+    const { container } = renderWithProviders(
+      <PaymentQrCode codeUrl="https://pay.example.com/q/1" />,
+    );
     expect(container.querySelector("rect")?.getAttribute("fill")).toBe("#ffffff");
     expect(container.querySelector("path")?.getAttribute("fill")).toBe("#000000");
   });

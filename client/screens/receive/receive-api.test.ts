@@ -8,7 +8,7 @@ import {
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
 const { envelopeReply, fetchMock, sentRequest, stubApiBase } = await vi.hoisted(
-  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+  () => import("../../testing/fake-fetch.ts"),
 );
 
 stubApiBase("https://api.example.test/");

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { MemoryRouter, Route, Routes } from "react-router-dom";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
@@ -10,8 +9,9 @@ import {
   sessionValid,
   switchMid,
 } from "../../foundation/session/session-slice.ts";
-import { providersFor } from "../../foundation/session/test-providers.tsx";
 import { supportEmail } from "../../foundation/settings.ts";
+import { routePaths } from "../../routes/paths.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import type {
   CreatedTransaction,
@@ -43,18 +43,16 @@ const created: CreatedTransaction = {
 function renderScreen({ signedIn = true } = {}) {
   const store = makeStore();
   if (signedIn) store.dispatch(sessionValid({ bearer: { token: "tok" }, mid: "M1" }));
-  const Providers = providersFor(store);
-  render(
-    <Providers>
-      <MemoryRouter initialEntries={["/", "/dashboard", "/receive"]} initialIndex={2}>
-        <Routes>
-          <Route path="/" element={<p>Start page</p>} />
-          <Route path="/dashboard" element={<p>Dashboard page</p>} />
-          <Route path="/receive" element={<ReceiveScreen />} />
-        </Routes>
-      </MemoryRouter>
-    </Providers>,
-  );
+  renderWithProviders(<ReceiveScreen />, {
+    store,
+    history: [routePaths.root, routePaths.dashboard],
+    route: routePaths.receive,
+    path: routePaths.receive,
+    routes: {
+      [routePaths.root]: <p>Start page</p>,
+      [routePaths.dashboard]: <p>Dashboard page</p>,
+    },
+  });
   return store;
 }
 

@@ -34,8 +34,8 @@ export function ReceiveScreen() {
   const query = useSessionApi(queryTransaction, token, mid);
   const [record, setRecord] = useState<ReceiveStateRecord>(initialReceiveState);
   const [terminalId, setTerminalId] = useState<string>();
-  const [amount, setAmount] = useState(0);
-  const startCreation = usePaymentCreation(record, amount, create, setRecord);
+  const [amountInMcu, setAmountInMcu] = useState(0);
+  const startCreation = usePaymentCreation(record, amountInMcu, create, setRecord);
   const lightBackground = palette.grey[100];
 
   const onTerminalChange = useCallback((tid: string | undefined, auto: boolean) => {
@@ -57,7 +57,7 @@ export function ReceiveScreen() {
 
   const onButtonPress = (key: KeyboardKey) => {
     if (key === KeyboardKey.Enter) void startCreation();
-    else setAmount((current) => applyAmountKey(current, key, decimalDigits));
+    else setAmountInMcu((current) => applyAmountKey(current, key, decimalDigits));
   };
 
   const onFinished = useCallback((state: TransactionStatus) => {
@@ -90,7 +90,7 @@ export function ReceiveScreen() {
     case ReceiveState.TidSelected:
       return (
         <KeypadPage
-          amountInMcu={amount}
+          amountInMcu={amountInMcu}
           onButtonPress={onButtonPress}
           backgroundColor={lightBackground}
         />

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { loadCustomRefNumber } from "../../foundation/bridge/settings-storage.ts";
+import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import { askInvoiceRef } from "./invoice-ref.ts";
 import { priceText } from "./payment-currency.ts";
@@ -28,19 +29,18 @@ async function referenceFor(t: (key: string) => string): Promise<string | undefi
 
 /**
  * The Enter key's action: fixes the price, asks for the reference when the device wants one and
- * creates the payment. One creation at a time: the mark is a ref, so a second Enter in the same
- * frame, before any re-render, already finds it set.
+ * creates the payment. One creation at a time: the flight is marked at once, so a second Enter in
+ * the same frame, before any re-render, is already dropped.
  */
 export function usePaymentCreation(
   record: ReceiveStateRecord,
-  amountInCents: number,
+  amountInMcu: number,
   create: CreatePayment,
   setRecord: (record: ReceiveStateRecord) => void,
-): () => Promise<void> {
+): () => Promise<boolean> {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const handleError = useErrorHandler();
-  const creating = useRef(false);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -49,41 +49,36 @@ export function usePaymentCreation(
     };
   }, []);
 
-  return useCallback(async () => {
-    if (creating.current) return;
-    creating.current = true;
+  const createPayment = useCallback(async () => {
+    if (record.type !== ReceiveState.TidSelected || amountInMcu === 0) return;
+    const { tid } = record.data;
+    const price = priceText(amountInMcu);
+    const invoiceRef = await referenceFor(t);
+    if (invoiceRef === null || !mounted.current) return;
+    const draft: PaymentDraft =
+      invoiceRef === undefined ? { tid, amount: price } : { tid, amount: price, invoiceRef };
+    setRecord({ type: ReceiveState.AmountEntered, data: draft });
     try {
-      if (record.type !== ReceiveState.TidSelected || amountInCents === 0) return;
-      const { tid } = record.data;
-      const price = priceText(amountInCents);
-      const invoiceRef = await referenceFor(t);
-      if (invoiceRef === null || !mounted.current) return;
-      const draft: PaymentDraft =
-        invoiceRef === undefined ? { tid, amount: price } : { tid, amount: price, invoiceRef };
-      setRecord({ type: ReceiveState.AmountEntered, data: draft });
-      try {
-        const created = await create({ data: { price, tid, invoiceRef } });
-        // A code the symbol cannot hold fails here, through the error handler, not in the page.
-        layoutPaymentQr(created.url);
-        if (!mounted.current) return;
-        setRecord({
-          type: ReceiveState.PaymentCreated,
-          data: { ...draft, transactionId: created.transaction, codeUrl: created.url },
-        });
-      } catch (failure) {
-        // Once the screen is left the reply is dropped, failure or not.
-        if (!mounted.current) return;
-        console.error(failure);
-        const error = handleError(failure);
-        if (error === undefined) {
-          window.alert(t("screens.base.receive.unexpectedError"));
-        } else {
-          window.alert(error.message);
-          void navigate(-1);
-        }
+      const created = await create({ data: { price, tid, invoiceRef } });
+      // A code the symbol cannot hold fails here, through the error handler, not in the page.
+      layoutPaymentQr(created.url);
+      if (!mounted.current) return;
+      setRecord({
+        type: ReceiveState.PaymentCreated,
+        data: { ...draft, transactionId: created.transaction, codeUrl: created.url },
+      });
+    } catch (failure) {
+      // Once the screen is left the reply is dropped, failure or not.
+      if (!mounted.current) return;
+      console.error(failure);
+      const error = handleError(failure);
+      if (error === undefined) {
+        window.alert(t("screens.base.receive.unexpectedError"));
+      } else {
+        window.alert(error.message);
+        void navigate(-1);
       }
-    } finally {
-      creating.current = false;
     }
-  }, [record, amountInCents, create, setRecord, t, handleError, navigate]);
+  }, [record, amountInMcu, create, setRecord, t, handleError, navigate]);
+  return useSingleFlight(createPayment);
 }

@@ -4,7 +4,7 @@ import { makeStore } from "../../foundation/app/store.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import { createI18n } from "../../foundation/i18n/i18n.ts";
 import { selectSessionStatus } from "../../foundation/session/session-slice.ts";
-import { providersFor } from "../../foundation/session/test-providers.tsx";
+import { providersFor } from "../../testing/render-with-providers.tsx";
 import type { TransactionStatus } from "../components/transaction-record.ts";
 import type { TransactionStateReply } from "./receive-api.ts";
 import { paymentPollMs, usePaymentPoll, type QueryPayment } from "./use-payment-poll.ts";

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import { TransactionStatus } from "../components/transaction-record.ts";
 import type { QueryTransactionRequest, TransactionStateReply } from "./receive-api.ts";
@@ -32,36 +33,34 @@ export function usePaymentPoll(
   useEffect(() => {
     latest.current = { onFinished, handleError };
   });
-  // Shared across restarts: a question still open from before a restart blocks the new timer's
-  // ticks too, and only that question clears it.
-  const busy = useRef<object | null>(null);
+  // One flight across restarts: a question still open from before a restart blocks the new
+  // timer's ticks too, until it is answered. Replies to questions of an earlier timer (another
+  // token, MID, language or payment) or after the screen went away are dropped.
+  const ask = useSingleFlight(
+    useCallback(
+      async (transaction: string, isCurrent: () => boolean) => {
+        try {
+          const { state } = await query({ data: { transaction } });
+          if (isCurrent() && state !== TransactionStatus.NotPay) latest.current.onFinished(state);
+        } catch (failure) {
+          if (!isCurrent()) return;
+          console.error(failure);
+          latest.current.handleError(failure);
+        }
+      },
+      [query],
+    ),
+  );
 
   useEffect(() => {
     if (transactionId === undefined) return undefined;
-    // Replies to questions of an earlier timer (another token, MID, language or payment) or
-    // after the screen went away are dropped.
     let current = true;
-    const ask = async (mark: object) => {
-      try {
-        const { state } = await query({ data: { transaction: transactionId } });
-        if (current && state !== TransactionStatus.NotPay) latest.current.onFinished(state);
-      } catch (failure) {
-        if (!current) return;
-        console.error(failure);
-        latest.current.handleError(failure);
-      } finally {
-        if (busy.current === mark) busy.current = null;
-      }
-    };
     const timer = setInterval(() => {
-      if (busy.current !== null) return;
-      const mark = {};
-      busy.current = mark;
-      void ask(mark);
+      void ask(transactionId, () => current);
     }, paymentPollMs);
     return () => {
       current = false;
       clearInterval(timer);
     };
-  }, [transactionId, query, language]);
+  }, [transactionId, ask, language]);
 }

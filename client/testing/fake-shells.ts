@@ -1,11 +1,10 @@
 /**
- * Test support: stand-ins for the native shells in jsdom tests, and the three app storage
- * backings in a form tests can install, seed and inspect. Asynchronous operations reply later
+ * Stand-ins for the native shells in jsdom tests. Asynchronous operations reply later
  * through `vureverizu._callback`, as the real shells do; `removeFakeShells` leaves a plain browser.
  */
 import { vi, type Mock } from "vitest";
-import { getAppStorage } from "./app-storage.ts";
-import type { BridgeRequest } from "./platform.ts";
+import type { DeviceRecord } from "../foundation/bridge/device-record.ts";
+import type { BridgeRequest } from "../foundation/bridge/platform.ts";
 
 /** Answers one operation: a value to reply with, or a thrown error to fail the call. */
 export type FakeAnswer = (argument: unknown) => unknown;
@@ -141,76 +140,14 @@ export function removeFakeShells(): void {
   delete window.webkit;
 }
 
-/** The entries of the current platform's app storage. */
-export function appStorageEntries(): Record<string, string> {
-  const storage = getAppStorage();
-  const result: Record<string, string> = {};
-  for (let index = 0; index < storage.length; index++) {
-    const key = storage.key(index);
-    if (key !== null) result[key] = storage.getItem(key) ?? "";
-  }
-  return result;
-}
-
-/** Writes the entries into the current platform's app storage. */
-export function seedAppStorage(entries: Record<string, string>): void {
-  for (const [key, value] of Object.entries(entries)) getAppStorage().setItem(key, value);
-}
-
-/** One app storage backing, for tests that run on each platform. */
-export interface Backing {
-  name: string;
-  /** Makes this backing the current platform's store, and empties it. */
-  install(): void;
-  /** The entries as the underlying store holds them. */
-  entries(): Record<string, string>;
-  seed(entries: Record<string, string>): void;
-  /** A spy on the underlying store's own clear. */
-  watchClear(): Mock | ReturnType<typeof vi.spyOn>;
-}
-
-let androidShell: FakeAndroidShell | undefined;
-
-function installedAndroidShell(): FakeAndroidShell {
-  if (androidShell === undefined) throw new Error("The Android backing is not installed.");
-  return androidShell;
-}
-
-const android: Backing = {
-  name: "Android",
-  install() {
-    androidShell = installFakeAndroidShell();
-  },
-  entries: () => Object.fromEntries(installedAndroidShell().storage),
-  seed(entries) {
-    const { storage } = installedAndroidShell();
-    for (const [key, value] of Object.entries(entries)) storage.set(key, value);
-  },
-  watchClear: () => installedAndroidShell().methods.appStorageClear ?? vi.fn(),
+/** A complete device record as a shell would describe it. */
+export const deviceRecord: DeviceRecord = {
+  type: "android",
+  uuid: "3f1e9c52-8a47-4d0b-9e61-2c5a7b8d4f10",
+  brand: "Google",
+  model: "Pixel 7",
+  osVersion: "14",
+  appVersion: "2.4.0(52)",
+  fcmToken: "fcm-1",
+  locale: "en_SG",
 };
-
-const ios: Backing = {
-  name: "iOS",
-  install() {
-    installFakeIosShell();
-    window.localStorage.clear();
-  },
-  entries: () => ({ ...window.localStorage }),
-  seed(entries) {
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  },
-  watchClear: () => vi.spyOn(Storage.prototype, "clear"),
-};
-
-const web: Backing = {
-  name: "plain browser",
-  install() {
-    getAppStorage().clear();
-  },
-  entries: appStorageEntries,
-  seed: seedAppStorage,
-  watchClear: () => vi.spyOn(getAppStorage(), "clear"),
-};
-
-/** The Android, iOS and plain-browser backings, for `describe.each`. */
-export const backings: Backing[] = [android, ios, web];

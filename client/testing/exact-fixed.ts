@@ -1,7 +1,8 @@
 /**
- * Fixed-point text of a double rounded from its exact binary value. The double is m * 2^e with
- * integer m and e, so the scaled value m * 2^e * 10^digits is an exact rational whose rounding
- * needs only BigInt arithmetic, free of any intermediate floating-point step.
+ * The reference that money formatting's use of `toFixed` is held against: fixed-point text of a
+ * double rounded from its exact binary value. The double is m * 2^e with integer m and e, so the
+ * scaled value m * 2^e * 10^digits is an exact rational whose rounding needs only BigInt
+ * arithmetic, free of any intermediate floating-point step.
  */
 
 const fractionBits = 52n;

@@ -1,8 +1,8 @@
 /**
- * Test support for a stubbed platform `fetch`: the back end's replies and the requests the stub
+ * A stubbed platform `fetch`: the back end's replies and the requests the stub
  * was given. Loading this module puts `fetchMock` in the place of the global `fetch` for the
  * loading test file. The request layer takes `fetch` when it loads, so a test file loads this
- * module first, with `await vi.hoisted(() => import(".../fetch-stub.test-support.ts"))`.
+ * module first, with `await vi.hoisted(() => import(".../testing/fake-fetch.ts"))`.
  */
 import { afterAll, afterEach, beforeEach, expect, vi } from "vitest";
 

@@ -1,0 +1,69 @@
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+import { routePaths } from "../client/routes/paths.ts";
+
+// The cycle check reads each imported module's exports, which the test runner's module loader
+// does not give it; the rules under test do not depend on it.
+const eslint = new ESLint({
+  cwd: new URL("..", import.meta.url).pathname,
+  overrideConfig: { rules: { "import/no-cycle": "off" } },
+});
+
+/** The messages of the rules that `text` breaks as the file `filePath`. */
+async function refusals(filePath: string, text: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath });
+  return (result?.messages ?? []).map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+const screenFile = "client/screens/receive/probe.tsx";
+const refusedRoute = expect.stringContaining("Name routes through client/routes/paths.ts");
+
+describe("the lint rule for route paths", () => {
+  it.each([
+    ...Object.values(routePaths)
+      .filter((path) => path !== routePaths.root)
+      .map((path) => [`a "${path}" text`, `export const to = "${path}";`]),
+    ["a path with a query", 'export const to = "/login/phone?code=x";'],
+    ["a template that builds a path", "export const to = (id: string) => `/history/${id}`;"],
+    [
+      "the root handed to the router",
+      'export const go = (navigate: (to: string) => void) => navigate("/");',
+    ],
+    ["the root as a link target", 'export const link = <a to="/" />;'],
+  ])("refuses %s outside the paths module", async (_case, text) => {
+    expect(await refusals(screenFile, text)).toContainEqual(refusedRoute);
+  });
+
+  it.each([
+    ["the paths module", "client/routes/paths.ts"],
+    ["a test", "client/screens/receive/probe.test.tsx"],
+  ])("lets %s write a path", async (_case, filePath) => {
+    expect(await refusals(filePath, 'export const to = "/history";')).toEqual([]);
+  });
+
+  it("leaves texts alone that only look like paths", async () => {
+    const text = 'export const parts = ["/", "/historyish", "api/v1/transaction/history"];';
+    expect(await refusals(screenFile, text)).toEqual([]);
+  });
+});
+
+describe("the lint rule for test doubles", () => {
+  const importText =
+    'import { deviceRecord } from "../../testing/fake-shells.ts";\n\nexport const id = deviceRecord.uuid;';
+
+  it.each([screenFile, "client/foundation/app/probe.ts", "client/routes/probe.tsx"])(
+    "refuses an import from client/testing in %s",
+    async (filePath) => {
+      const from = filePath.startsWith("client/routes/")
+        ? importText.replace("../../", "../")
+        : importText;
+      expect(await refusals(filePath, from)).toContainEqual(
+        expect.stringContaining("only tests import test doubles"),
+      );
+    },
+  );
+
+  it("lets a test import them", async () => {
+    expect(await refusals("client/screens/receive/probe.test.tsx", importText)).toEqual([]);
+  });
+});
