@@ -1,6 +1,6 @@
 import { connect } from "node:net";
 import { describe, expect, it } from "vitest";
-import { dataOf, startBackend, type CallOptions } from "./test-support.ts";
+import { dataOf, rawExchange, startBackend, type CallOptions } from "./test-support.ts";
 
 interface ErrorCase {
   path: string;
@@ -220,5 +220,44 @@ describe("strict validation", () => {
     ]) {
       expect((await get(query)).json?.result_code, query).toBe(-1001);
     }
+  });
+});
+
+describe("headers and query names", () => {
+  it("gives a request the parser refuses a 400 with an x-request-id", async () => {
+    const t = await startBackend();
+    const answer = await rawExchange(t.base, "GET / HTTP/1.1\r\nhost: x\r\nno colon\r\n\r\n");
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer).toMatch(/\r\nx-request-id: [0-9a-f-]{36}\r\n/i);
+  });
+
+  it.each(["constructor", "toString", "__proto__", "hasOwnProperty"])(
+    "refuses the query name %s as an unknown member, not as repeated",
+    async (name) => {
+      const t = await startBackend();
+      const { token, user } = await t.signIn();
+      const query = `mid=${user.mid}&locale=en-SG&${name}=x`;
+      const reply = await t.call(`api/v1/announcements?${query}`, undefined, {
+        token,
+        method: "GET",
+      });
+      expect(reply.json).toMatchObject({ result_code: -1001 });
+      expect(reply.json?.result_message).toContain(`unknown member "${name}"`);
+    },
+  );
+
+  it.each([
+    ["application/json", 200],
+    ["*/*", 200],
+    ["application/*", 200],
+    ["text/html, */*;q=0.8", 200],
+    ["text/html", 406],
+    ["application/json;q=0", 406],
+    ["text/html, */*;q=0", 406],
+  ])("answers Accept: %s with %i", async (accept, status) => {
+    const t = await startBackend();
+    const { token, user } = await t.signIn();
+    const reply = await t.call("api/v1/home", { mid: user.mid }, { token, headers: { accept } });
+    expect(reply.status).toBe(status);
   });
 });

@@ -42,9 +42,11 @@ function invalid(
 
 /** The GET call's query as an object in the order sent; a repeated parameter is refused. */
 function queryObject(url: URL): Record<string, unknown> {
-  const object: Record<string, unknown> = {};
+  // No prototype: a name such as "__proto__" or "constructor" is a member like any other.
+  const object: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
   for (const [name, value] of url.searchParams) {
-    if (name in object) throw new Refusal(-1001, `query parameter "${name}" is repeated`);
+    if (Object.hasOwn(object, name))
+      throw new Refusal(-1001, `query parameter "${name}" is repeated`);
     object[name] = value;
   }
   return object;
@@ -75,7 +77,7 @@ function dispatch(state: BackendState, req: IncomingMessage, url: URL, read: Bod
     const detail = `${path} takes ${endpoint.method}, not ${req.method ?? ""}`;
     throw invalid(405, detail, -1001, { allow: endpoint.method });
   }
-  if (!mediaTypes(req.headers.accept).includes("application/json")) {
+  if (!acceptsJson(req.headers.accept)) {
     throw invalid(406, "the Accept header must name application/json");
   }
   if (mediaType(req.headers["content-type"]) !== "application/json") {
@@ -97,8 +99,12 @@ function dispatch(state: BackendState, req: IncomingMessage, url: URL, read: Bod
   return endpoint.handle({ ...context, caller: { token, binding } });
 }
 
-function mediaTypes(header: string | undefined): string[] {
-  return (header ?? "").split(",").map((entry) => mediaType(entry));
+/** Whether an Accept header admits JSON: by name or by a wildcard, without "q=0". */
+function acceptsJson(header: string | undefined): boolean {
+  return (header ?? "").split(",").some((entry) => {
+    const refused = /;\s*q\s*=\s*0(\.0*)?\s*(;|$)/i.test(entry);
+    return !refused && ["application/json", "application/*", "*/*"].includes(mediaType(entry));
+  });
 }
 
 function reply(

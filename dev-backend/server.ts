@@ -7,6 +7,7 @@ import {
   type ServerResponse,
 } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import { resolve } from "node:path";
 import { handleApi } from "./api-router.ts";
 import { handleControl } from "./controls.ts";
@@ -93,6 +94,27 @@ async function serveFiles(
   await serveStatic(root, req, res);
 }
 
+/** The parser's refusals, with the status each one gets when nothing was answered yet. */
+const clientErrorStatus: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "Request Timeout"],
+  HPE_HEADER_OVERFLOW: [431, "Request Header Fields Too Large"],
+};
+
+function answerClientError(
+  error: NodeJS.ErrnoException,
+  socket: Duplex & { bytesWritten?: number },
+) {
+  if (!socket.writable || (socket.bytesWritten ?? 0) > 0) {
+    socket.destroy();
+    return;
+  }
+  const [status, text] = clientErrorStatus[error.code ?? ""] ?? [400, "Bad Request"];
+  socket.end(
+    `HTTP/1.1 ${status} ${text}\r\nx-request-id: ${randomUUID()}\r\n` +
+      "content-length: 0\r\nconnection: close\r\n\r\n",
+  );
+}
+
 /** A development back end with its seeded world; call `listen` to serve it. */
 export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   const state = new BackendState(
@@ -104,9 +126,8 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   const root = options.root === undefined ? undefined : resolve(options.root);
   const handler = route(state, root);
   const server = createServer(handler);
-  server.on("clientError", (_error, socket) => {
-    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n");
-    else socket.destroy();
+  server.on("clientError", (error: NodeJS.ErrnoException, socket: Duplex) => {
+    answerClientError(error, socket);
   });
   return {
     server,

@@ -1,4 +1,5 @@
 /** Helpers for the server's own tests: a backend on a free port and a client that speaks its protocol. */
+import { connect } from "node:net";
 import { afterEach } from "vitest";
 import { createDevBackend, type DevBackend, type DevBackendOptions } from "./server.ts";
 import type { SignInUser } from "./state.ts";
@@ -28,7 +29,13 @@ export interface TestBackend {
   /** The server's clock; tests move `clock.now`. */
   clock: { now: number };
   call(path: string, body?: unknown, options?: CallOptions): Promise<Reply>;
-  control(path: string, body?: unknown, method?: string): Promise<Reply>;
+  /** A control call with the JSON content type every control needs; `headers` replace headers. */
+  control(
+    path: string,
+    body?: unknown,
+    method?: string,
+    headers?: Record<string, string | null>,
+  ): Promise<Reply>;
   /** Signs in through the three login steps and returns the session token. */
   signIn(role?: Role, mid?: string): Promise<{ token: string; user: SignInUser }>;
 }
@@ -55,6 +62,31 @@ async function toReply(response: Response): Promise<Reply> {
   };
 }
 
+/** The JSON content type and `base`, then `changes` (a null value removes a header). */
+function headersWith(
+  base: Record<string, string>,
+  changes: Record<string, string | null> = {},
+): Headers {
+  const headers = new Headers({ "content-type": "application/json", ...base });
+  for (const [name, value] of Object.entries(changes)) {
+    if (value === null) headers.delete(name);
+    else headers.set(name, value);
+  }
+  return headers;
+}
+
+/** Sends `text` as it stands on a new connection and resolves everything the server wrote back. */
+export function rawExchange(base: string, text: string): Promise<string> {
+  const url = new URL(base);
+  return new Promise((done, fail) => {
+    let answer = "";
+    const socket = connect(Number(url.port), url.hostname, () => socket.write(text));
+    socket.on("data", (chunk) => (answer += String(chunk)));
+    socket.on("error", fail);
+    socket.on("close", () => done(answer));
+  });
+}
+
 /** Starts a backend on port 0 with a hand-moved clock; it is closed after the test. */
 export async function startBackend(options: DevBackendOptions = {}): Promise<TestBackend> {
   const clock = { now: Date.UTC(2026, 2, 10, 6, 30) };
@@ -64,12 +96,8 @@ export async function startBackend(options: DevBackendOptions = {}): Promise<Tes
 
   const call = async (path: string, body: unknown = {}, options: CallOptions = {}) => {
     const method = options.method ?? "POST";
-    const headers = new Headers({ accept: "application/json", "content-type": "application/json" });
+    const headers = headersWith({ accept: "application/json" }, options.headers);
     if (options.token !== undefined) headers.set("authentication", options.token);
-    for (const [name, value] of Object.entries(options.headers ?? {})) {
-      if (value === null) headers.delete(name);
-      else headers.set(name, value);
-    }
     const init: RequestInit = { method, headers };
     if (method !== "GET" && method !== "HEAD") init.body = options.raw ?? JSON.stringify(body);
     return toReply(await fetch(new URL(path, base), init));
@@ -79,10 +107,12 @@ export async function startBackend(options: DevBackendOptions = {}): Promise<Tes
     path: string,
     body?: unknown,
     method = body === undefined ? "GET" : "POST",
+    headers?: Record<string, string | null>,
   ) =>
     toReply(
       await fetch(new URL(`__dev/${path}`, base), {
         method,
+        headers: headersWith({}, headers),
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
       }),
     );

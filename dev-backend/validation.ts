@@ -75,7 +75,7 @@ export function checkBody(
     throw new Refusal(-1001, `"mid" must be the first member of the body`);
   }
   for (const field of shape.fields) {
-    if (!(field.name in body)) {
+    if (!Object.hasOwn(body, field.name)) {
       if (field.optional) continue;
       throw new Refusal(-1001, `missing member "${field.name}"`);
     }
