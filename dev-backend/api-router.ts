@@ -12,6 +12,7 @@ import {
   type BodyRead,
   type Envelope,
 } from "./http-io.ts";
+import { maxJsonDepth, nestsWithin } from "./json-depth.ts";
 import { loginEndpoints } from "./login-endpoints.ts";
 import type { LoggedRequest } from "./request-log.ts";
 import { sessionEndpoints } from "./session-endpoints.ts";
@@ -55,6 +56,9 @@ function queryObject(url: URL): Record<string, unknown> {
 function parseBody(read: BodyRead, url: URL): unknown {
   if (url.search !== "") throw new Refusal(-1001, "a POST call takes no query string");
   if (read.undecodable) throw invalid(400, "the body is not UTF-8 text");
+  if (!nestsWithin(read.text)) {
+    throw invalid(400, `the body nests deeper than ${maxJsonDepth} levels`);
+  }
   try {
     return JSON.parse(read.text);
   } catch {

@@ -1,5 +1,6 @@
 import type { FaultPlan } from "./faults.ts";
 import type { Envelope } from "./http-io.ts";
+import { maxJsonDepth, nestsWithin } from "./json-depth.ts";
 import { transactionStates, type TransactionState } from "./world-types.ts";
 
 /** A refused control call: its HTTP status and the reason. */
@@ -17,6 +18,9 @@ type Body = Record<string, unknown>;
 /** The control body as an object; an empty body counts as {}. */
 export function controlBody(text: string): Body {
   if (text.trim() === "") return {};
+  if (!nestsWithin(text)) {
+    throw new ControlError(400, `the body nests deeper than ${maxJsonDepth} levels`);
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);

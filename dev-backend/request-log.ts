@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { nestsWithin } from "./json-depth.ts";
 
 /** One back-end call as it arrived, with the outcome the server gave it. */
 export interface LoggedRequest {
@@ -38,7 +39,8 @@ export class RequestLog {
     const bodyText = text.length > keptBodyLength ? text.slice(0, keptBodyLength) : text;
     let body: unknown = null;
     try {
-      body = bodyText === "" || bodyText !== text ? null : JSON.parse(bodyText);
+      body =
+        bodyText === "" || bodyText !== text || !nestsWithin(text) ? null : JSON.parse(bodyText);
     } catch {
       body = null;
     }
