@@ -15,7 +15,7 @@ describe("nesting depth", () => {
 
   it("refuses a deeply nested body before it is kept, so the request log stays readable", async () => {
     const t = await startBackend();
-    const { token, user } = await t.signIn();
+    const { token } = await t.signIn();
     const deep = `{"mid":${"[".repeat(32_000)}${"]".repeat(32_000)}}`;
     const reply = await t.call("api/v1/home", undefined, { token, raw: deep });
     expect(reply.json).toMatchObject({ error_code: 0, result_code: -1001 });
