@@ -1,6 +1,6 @@
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { open, type FileHandle } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { pipeline } from "node:stream";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
 const contentTypes: Record<string, string> = {
@@ -32,17 +32,62 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return target === base || target.startsWith(base + sep) ? target : undefined;
 }
 
-async function isFile(path: string): Promise<boolean> {
+/** An open regular file. */
+interface OpenFile {
+  handle: FileHandle;
+}
+
+const missing = new Set(["ENOENT", "ENOTDIR", "EISDIR", "ENAMETOOLONG", "ELOOP"]);
+
+/**
+ * Opens `path` when it is a regular file; undefined when there is none. Checking the open handle,
+ * not the path, leaves no gap in which a rebuild can remove the file between check and read.
+ */
+async function openFile(path: string): Promise<OpenFile | undefined> {
+  let handle: FileHandle;
   try {
-    return (await stat(path)).isFile();
-  } catch {
-    return false;
+    handle = await open(path, "r");
+  } catch (error) {
+    if (missing.has((error as NodeJS.ErrnoException).code ?? "")) return undefined;
+    throw error;
   }
+  try {
+    const stats = await handle.stat();
+    if (stats.isFile()) return { handle };
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  await handle.close();
+  return undefined;
+}
+
+function plain(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { "content-type": "text/plain; charset=utf-8" });
+  res.end(text);
+}
+
+/** The first of `paths` that opens as a regular file, with the path it opened at. */
+async function firstFile(paths: string[]) {
+  for (const path of paths) {
+    const file = await openFile(path);
+    if (file !== undefined) return { ...file, path };
+  }
+  return undefined;
+}
+
+/** The file for a request path: the file itself, its folder's index.html, or the start page. */
+async function fileFor(root: string, urlPath: string, fallbackPage: string) {
+  const path = resolveInside(root, urlPath);
+  const found = path === undefined ? undefined : await firstFile([path, join(path, "index.html")]);
+  if (found !== undefined || extname(urlPath) !== "") return { file: found, fallback: false };
+  return { file: await firstFile([join(resolve(root), fallbackPage)]), fallback: true };
 }
 
 /**
  * Serves the built client from `root`; unknown paths without a file extension fall back to the
- * start page so that client-side routes survive a reload.
+ * start page so that client-side routes survive a reload. A file that cannot be opened answers
+ * 500; one that fails while it is sent ends the reply, and the server goes on.
  */
 export async function serveStatic(
   root: string,
@@ -51,32 +96,30 @@ export async function serveStatic(
   fallbackPage = "index.html",
 ): Promise<void> {
   const urlPath = new URL(`http://localhost${req.url ?? "/"}`).pathname;
-  let file = resolveInside(root, urlPath);
-  if (file !== undefined && !(await isFile(file))) {
-    const asIndex = join(file, "index.html");
-    file = (await isFile(asIndex)) ? asIndex : undefined;
+  let found;
+  try {
+    found = await fileFor(root, urlPath, fallbackPage);
+  } catch (error) {
+    console.error(error);
+    plain(res, 500, "Internal Server Error");
+    return;
   }
+  const { file, fallback } = found;
   if (file === undefined) {
-    if (extname(urlPath) !== "") {
-      res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
-      res.end("Not Found");
-      return;
-    }
-    file = join(resolve(root), fallbackPage);
-    if (!(await isFile(file))) {
-      res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
-      res.end("The client is not built; run the build first.");
-      return;
-    }
+    plain(res, 404, fallback ? "The client is not built; run the build first." : "Not Found");
+    return;
   }
-  const type = contentTypes[extname(file)] ?? "application/octet-stream";
-  const cache = file.includes(`${sep}assets${sep}`)
+  const type = contentTypes[extname(file.path)] ?? "application/octet-stream";
+  const cache = file.path.includes(`${sep}assets${sep}`)
     ? "public, max-age=31536000, immutable"
     : "no-cache";
   res.writeHead(200, { "content-type": type, "cache-control": cache });
   if (req.method === "HEAD") {
     res.end();
+    await file.handle.close();
     return;
   }
-  createReadStream(file).pipe(res);
+  pipeline(file.handle.createReadStream(), res, (error) => {
+    if (error !== undefined && error !== null) res.destroy();
+  });
 }
