@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dataOf, startBackend } from "./test-support.ts";
+import { dataOf, rawExchange, startBackend } from "./test-support.ts";
 
 describe("fault injection", () => {
   it("answers the next N calls of a path with the fault, then the real reply", async () => {
@@ -131,8 +131,59 @@ describe("request log and reset", () => {
     expect((await t.control("payments/settle", { state: "NOTPAY" })).status).toBe(400);
     expect((await t.control("payments/settle", { state: "SUCCESS" })).status).toBe(404);
     expect((await t.control("transactions", { transactions: [{ tid: "none" }] })).status).toBe(400);
-    const raw = await fetch(new URL("__dev/faults", t.base), { method: "POST", body: "{" });
+    const raw = await fetch(new URL("__dev/faults", t.base), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{",
+    });
     expect(raw.status).toBe(400);
     expect((await t.control("sign-in")).status).toBe(200);
+  });
+});
+
+describe("who may use the controls", () => {
+  it.each([
+    ["evil.example", 403],
+    ["127.0.0.1.evil.example", 403],
+    ["localhost.evil.example:80", 403],
+    ["10.0.0.7:8080", 403],
+    ["127.0.0.1", 200],
+    ["localhost:4720", 200],
+    ["LOCALHOST", 200],
+  ])("answers a control call with Host %s with %i", async (host, status) => {
+    const t = await startBackend();
+    const answer = await rawExchange(
+      t.base,
+      `GET /__dev/sign-in HTTP/1.1\r\nhost: ${host}\r\ncontent-type: application/json\r\n` +
+        "connection: close\r\n\r\n",
+    );
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    if (status !== 200) expect(answer).not.toContain(t.backend.signInData().loginQr);
+  });
+
+  it("refuses every control without the JSON content type, GET included", async () => {
+    const t = await startBackend();
+    const { token, user } = await t.signIn();
+    await t.call(
+      "api/v1/transaction/create",
+      { mid: user.mid, price: "1.00", tid: t.backend.world.terminals[0]?.tid },
+      { token },
+    );
+    const cases: [string, string, Record<string, string | null>][] = [
+      ["sign-in", "GET", { "content-type": null }],
+      ["requests", "GET", { "content-type": "text/plain" }],
+      ["payments/settle", "POST", { "content-type": "text/plain" }],
+      ["payments/settle", "POST", { "content-type": "application/x-www-form-urlencoded" }],
+      ["reset", "POST", { "content-type": "multipart/form-data; boundary=x" }],
+    ];
+    for (const [path, method, headers] of cases) {
+      const body = method === "GET" ? undefined : { state: "SUCCESS" };
+      const reply = await t.control(path, body, method, headers);
+      expect(reply.status, `${method} ${path}`).toBe(415);
+      expect(reply.text).not.toContain(t.backend.world.otp);
+    }
+    const unpaid = t.backend.world.transactions.filter((x) => x.qr !== undefined);
+    expect(unpaid.map((x) => x.state)).toEqual(["NOTPAY"]);
+    expect((await t.control("payments/settle", { state: "SUCCESS" })).status).toBe(200);
   });
 });

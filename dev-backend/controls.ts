@@ -1,6 +1,9 @@
 /**
  * Test controls of the development back end, under "/__dev/" (this server only, never the client).
  * Bodies and replies are plain JSON (not the envelope); a refused control answers 4xx {error}.
+ * Every control call, GET included, needs "Content-Type: application/json" and a Host of 127.0.0.1
+ * or localhost: a web page cannot send the first without a preflight this server never grants, and a
+ * rebound DNS name fails the second, so no visited page can steer the server or read the sign-in data.
  *
  *   GET    /__dev/sign-in             sign-in data: {loginQr, phoneDigits, otp, mid, users[]}
  *   GET    /__dev/world               the whole world: merchants, terminals, bindings, transactions...
@@ -35,7 +38,7 @@ import {
   settlePayment,
 } from "./control-actions.ts";
 import { ControlError, controlBody, faultPlan, optionalString } from "./control-input.ts";
-import { readBody, sendJson } from "./http-io.ts";
+import { mediaType, readBody, sendJson } from "./http-io.ts";
 import { expireTokens } from "./sessions.ts";
 import { signInData, type BackendState } from "./state.ts";
 import { transactionToWire } from "./transactions-factory.ts";
@@ -95,6 +98,18 @@ const controls: Record<string, Control> = {
   "POST searches/close": closeSearch,
 };
 
+const localHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/i;
+
+/** Refuses a call from anywhere but a local client speaking JSON. */
+function checkCaller(req: IncomingMessage): void {
+  if (!localHost.test(req.headers.host ?? "")) {
+    throw new ControlError(403, "controls answer only to Host 127.0.0.1 or localhost");
+  }
+  if (mediaType(req.headers["content-type"]) !== "application/json") {
+    throw new ControlError(415, "controls need the Content-Type application/json");
+  }
+}
+
 /** Answers one "/__dev/" call. */
 export async function handleControl(
   state: BackendState,
@@ -104,11 +119,14 @@ export async function handleControl(
 ): Promise<void> {
   let text: string;
   try {
+    checkCaller(req);
     const read = await readBody(req, state.maxBodyBytes);
     if (read.tooLarge) throw new ControlError(413, "the body is too large");
     text = read.text;
   } catch (error) {
-    if (error instanceof ControlError) sendJson(res, error.status, { error: error.message });
+    if (error instanceof ControlError) {
+      sendJson(res, error.status, { error: error.message }, { headers: { connection: "close" } });
+    }
     return;
   }
   const name = url.pathname.slice("/__dev/".length).replace(/\/+$/, "");

@@ -32,7 +32,8 @@ function banner(address: string, data: SignInData): string {
         `  ${user.role.padEnd(17)} MID ${user.mid}  digits ${user.phoneDigits}  QR ${user.loginQr}`,
     ),
     "",
-    `Settle the latest payment: curl -X POST ${address}__dev/payments/settle -d '{"state":"SUCCESS"}'`,
+    "Settle the latest payment:",
+    `  curl -H 'content-type: application/json' -d '{"state":"SUCCESS"}' ${address}__dev/payments/settle`,
     `Test controls: ${address}__dev/... (see dev-backend/controls.ts)`,
   ];
   return lines.join("\n");

@@ -18,10 +18,10 @@ test("npm start serves the client and prints the sign-in data", async ({ page })
     const printed = (label: string) => new RegExp(`${label}\\s+(\\S+)`).exec(output)?.[1];
     expect(output).toContain(`http://127.0.0.1:${port}/`);
 
-    const signIn = (await (await fetch(`http://127.0.0.1:${port}/__dev/sign-in`)).json()) as Record<
-      string,
-      unknown
-    >;
+    const reply = await fetch(`http://127.0.0.1:${port}/__dev/sign-in`, {
+      headers: { "content-type": "application/json" },
+    });
+    const signIn = (await reply.json()) as Record<string, unknown>;
     expect(printed("Scan QR prompt:")).toBe(signIn.loginQr);
     expect(printed("Phone digits:")).toBe(signIn.phoneDigits);
     expect(printed("Password \\(OTP\\):")).toBe(signIn.otp);

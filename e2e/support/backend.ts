@@ -46,11 +46,9 @@ async function control<T>(
   method: string,
   body?: unknown,
 ): Promise<T> {
-  const init: RequestInit = { method };
-  if (body !== undefined) {
-    init.body = JSON.stringify(body);
-    init.headers = { "content-type": "application/json" };
-  }
+  // Every control call, GET included, must name the JSON content type.
+  const init: RequestInit = { method, headers: { "content-type": "application/json" } };
+  if (body !== undefined) init.body = JSON.stringify(body);
   const response = await fetch(new URL(`__dev/${path}`, baseURL), init);
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} /__dev/${path}: ${response.status} ${text}`);
