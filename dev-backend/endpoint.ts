@@ -67,6 +67,14 @@ export function requirePermission(allowed: boolean, detail: string): void {
   if (!allowed) throw new Refusal(-3002, detail);
 }
 
+/** A worker is held to the terminal it is bound to: any other refuses with -3002. */
+export function requireOwnTerminal(binding: Binding, tid: string): void {
+  requirePermission(
+    binding.tid === undefined || binding.tid === tid,
+    "a worker works only at its own terminal",
+  );
+}
+
 /** The MID's terminal `tid`, or -8001. */
 export function terminalAt(world: World, mid: string, tid: string): Terminal {
   const terminal = world.terminals.find((t) => t.mid === mid && t.tid === tid);

@@ -157,6 +157,12 @@ describe("payments", () => {
   it.each([
     ["a price without two decimals", { price: "12.3" }, -1001],
     ["a zero price", { price: "0.00" }, -1001],
+    ["a price above 999.99", { price: "1000.00" }, -1001],
+    ["a price of six whole digits", { price: "999999.99" }, -1001],
+    ["a price with leading zeros", { price: "000001.00" }, -1001],
+    ["a price with one leading zero", { price: "01.00" }, -1001],
+    ["a price with a sign", { price: "+1.00" }, -1001],
+    ["a price with blanks", { price: " 1.00" }, -1001],
     ["a price as a number", { price: 12.3 }, -1001],
     ["an unknown terminal", { tid: "00000000" }, -8001],
     ["a 17-character reference", { invoiceRef: "x".repeat(17) }, -1101],
@@ -172,6 +178,57 @@ describe("payments", () => {
       { token },
     );
     expect(reply.json?.result_code).toBe(code);
+  });
+});
+
+describe("prices", () => {
+  it.each(["0.01", "0.99", "9.00", "10.50", "999.99"])("accepts %s", async (price) => {
+    const t = await startBackend();
+    const { token, user } = await t.signIn();
+    const tid = t.backend.world.terminals.find((x) => x.mid === user.mid)?.tid;
+    const reply = await t.call(
+      "api/v1/transaction/create",
+      { mid: user.mid, price, tid },
+      { token },
+    );
+    expect(dataOf(reply)).toHaveProperty("transaction");
+  });
+});
+
+describe("a worker", () => {
+  it("creates payments, reads history and lists terminals only at its own terminal", async () => {
+    const t = await startBackend();
+    const { token, user } = await t.signIn("terminal_account");
+    const world = t.backend.world;
+    const own = user.tid ?? "";
+    const other = world.terminals.find((x) => x.mid === user.mid && x.tid !== own)?.tid ?? "";
+    const foreign = world.transactions.find((x) => x.mid === user.mid && x.tid === other);
+    expect(foreign).toBeDefined();
+    const call = (path: string, body: Record<string, unknown>) =>
+      t.call(`api/v1/${path}`, { mid: user.mid, ...body }, { token });
+
+    expect(dataOf(await call("transaction/create", { price: "1.00", tid: own }))).toHaveProperty(
+      "transaction",
+    );
+    const refusals = [
+      await call("transaction/create", { price: "1.00", tid: other }),
+      await call("transaction/history", { count: 100, offset: 0, tid: other }),
+      await call("transaction/history_detail", { transaction: foreign?.transaction_id }),
+    ];
+    for (const reply of refusals) {
+      expect(reply.status).toBe(200);
+      expect(reply.json).toMatchObject({ error_code: 0, result_code: -3002, data: null });
+      expect(reply.json?.result_message).toMatch(/^User does not have permission/);
+    }
+    expect(world.transactions.filter((x) => x.qr !== undefined).map((x) => x.tid)).toEqual([own]);
+
+    const rows = listOf(await call("transaction/history", { count: 100, offset: 0 }));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(new Set(rows.map((r) => r.tid))).toEqual(new Set([own]));
+    const ownRows = listOf(await call("transaction/history", { count: 100, offset: 0, tid: own }));
+    expect(ownRows).toEqual(rows);
+    const tidlist = dataOf(await call("user/tidlist", {})).tidlist as { tid: string }[];
+    expect(tidlist.map((x) => x.tid)).toEqual([own]);
   });
 });
 

@@ -2,6 +2,7 @@ import {
   callerOf,
   numberOf,
   optionalTextOf,
+  requireOwnTerminal,
   requirePermission,
   terminalAt,
   textOf,
@@ -27,6 +28,13 @@ function transactionOf(context: CallContext): Transaction {
   return found;
 }
 
+/** A worker's transaction must be at its own terminal; else -3002. */
+function ownTransactionOf(context: CallContext): Transaction {
+  const record = transactionOf(context);
+  requireOwnTerminal(callerOf(context).binding, record.tid);
+  return record;
+}
+
 const create: Endpoint = {
   method: "POST",
   session: true,
@@ -35,10 +43,11 @@ const create: Endpoint = {
     const { world, now, body } = context;
     const { binding } = callerOf(context);
     const price = textOf(body, "price");
-    if (!/^\d{1,6}\.\d{2}$/.test(price) || Number(price) <= 0) {
-      throw new Refusal(-1001, `"price" must be a positive amount with two decimals`);
+    if (!/^(0|[1-9]\d{0,2})\.\d{2}$/.test(price) || Number(price) <= 0) {
+      throw new Refusal(-1001, `"price" must be an amount from 0.01 to 999.99 with two decimals`);
     }
     const tid = terminalAt(world, binding.mid, textOf(body, "tid")).tid;
+    requireOwnTerminal(binding, tid);
     const invoiceRef = optionalTextOf(body, "invoiceRef");
     if (invoiceRef !== undefined) {
       checkLength(invoiceRef, "invoiceRef", 16);
@@ -102,12 +111,15 @@ const history: Endpoint = {
   },
   handle(context) {
     const { world, body } = context;
-    const mid = callerOf(context).binding.mid;
+    const { binding } = callerOf(context);
+    const mid = binding.mid;
     const count = numberOf(body, "count", 0);
     if (count > 100) throw new Refusal(-1001, `"count" may not exceed 100`);
     const offset = numberOf(body, "offset", 0);
-    const tid = optionalTextOf(body, "tid");
-    if (tid !== undefined) terminalAt(world, mid, tid);
+    const asked = optionalTextOf(body, "tid");
+    if (asked !== undefined) requireOwnTerminal(binding, terminalAt(world, mid, asked).tid);
+    // Without a terminal a worker sees its own terminal's history, everyone else the MID's.
+    const tid = asked ?? binding.tid;
     const begin = numberOf(body, "time_begin", 0);
     const end = numberOf(body, "time_end", Number.MAX_SAFE_INTEGER);
     const matching = world.transactions.filter(
@@ -124,7 +136,7 @@ const detail: Endpoint = {
   method: "POST",
   session: true,
   shape: { fields: [text("mid"), text("transaction")] },
-  handle: (context) => transactionToWire(transactionOf(context)),
+  handle: (context) => transactionToWire(ownTransactionOf(context)),
 };
 
 const searchCreate: Endpoint = {

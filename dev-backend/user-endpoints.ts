@@ -11,6 +11,7 @@ import {
 import { Refusal } from "./http-io.ts";
 import { digits, randomText } from "./random.ts";
 import { checkLength, optionalText, text } from "./validation.ts";
+import { terminalsOf } from "./session-endpoints.ts";
 import { roles, type Binding, type Role } from "./world-types.ts";
 
 const midOnly = { fields: [text("mid")] };
@@ -51,13 +52,7 @@ const tidList: Endpoint = {
   method: "POST",
   session: true,
   shape: midOnly,
-  handle(context) {
-    const mid = callerOf(context).binding.mid;
-    const tidlist = context.world.terminals
-      .filter((t) => t.mid === mid)
-      .map(({ tid, name }) => ({ tid, name }));
-    return { tidlist };
-  },
+  handle: (context) => ({ tidlist: terminalsOf(context.world, callerOf(context).binding) }),
 };
 
 const setTidName: Endpoint = {
