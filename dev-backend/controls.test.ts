@@ -180,7 +180,7 @@ describe("who may use the controls", () => {
       const body = method === "GET" ? undefined : { state: "SUCCESS" };
       const reply = await t.control(path, body, method, headers);
       expect(reply.status, `${method} ${path}`).toBe(415);
-      expect(reply.text).not.toContain(t.backend.world.otp);
+      expect(reply.text).not.toContain(t.backend.signInData().otp);
     }
     const unpaid = t.backend.world.transactions.filter((x) => x.qr !== undefined);
     expect(unpaid.map((x) => x.state)).toEqual(["NOTPAY"]);

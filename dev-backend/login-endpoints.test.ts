@@ -108,3 +108,79 @@ describe("login steps", () => {
     expect(await resultOf(validate)).toBe(-5001);
   });
 });
+
+describe("passwords and locks", () => {
+  it("gives each user a password of their own", async () => {
+    const t = await startBackend();
+    const data = t.backend.signInData();
+    const passwords = new Map(data.users.map((u) => [u.uid, u.otp]));
+    expect(new Set(passwords.values()).size).toBe(passwords.size);
+    expect(data.otp).toBe(data.users[0]?.otp);
+    const owner = data.users.find((u) => u.role === "owner");
+    const delegate = data.users[0];
+    const attempt = dataOf(
+      await t.call("slapi/v1/qr", {
+        device_uuid: "d",
+        qr_code: owner?.loginQr,
+        phone: owner?.phoneDigits,
+      }),
+    );
+    const validate = (otp: string | undefined) =>
+      t.call("slapi/v1/otp/validate", { otp, nonce: attempt.nonce, id: attempt.id });
+    expect(await resultOf(validate(delegate?.otp))).toBe(-5003);
+    expect(await resultOf(validate(owner?.otp))).toBe(0);
+  });
+
+  it("locks the phone digits after ten wrong passwords across attempts, for a while", async () => {
+    const t = await startBackend();
+    const first = await startAttempt(t);
+    const wrong = first.signIn.otp === "000000" ? "111111" : "000000";
+    const validate = (a: { nonce: string; id: string }, otp: string) =>
+      resultOf(t.call("slapi/v1/otp/validate", { otp, nonce: a.nonce, id: a.id }));
+    for (let i = 0; i < 5; i += 1) expect(await validate(first, wrong)).toBe(-5003);
+    const second = await startAttempt(t);
+    for (let i = 0; i < 5; i += 1) expect(await validate(second, wrong)).toBe(-5003);
+    expect(await validate(second, first.signIn.otp)).toBe(-5101);
+    const qr = () =>
+      resultOf(
+        t.call("slapi/v1/qr", {
+          device_uuid: "d",
+          qr_code: first.signIn.loginQr,
+          phone: first.signIn.phoneDigits,
+        }),
+      );
+    expect(await qr()).toBe(-5101);
+    // Other users stay free to sign in.
+    expect((await t.signIn("owner")).token).toEqual(expect.any(String));
+    t.clock.now += 15 * 60_000;
+    const later = await startAttempt(t);
+    expect(await validate(later, first.signIn.otp)).toBe(0);
+  });
+
+  it("forgets earlier failures once the user signs in", async () => {
+    const t = await startBackend();
+    const first = await startAttempt(t);
+    const wrong = first.signIn.otp === "000000" ? "111111" : "000000";
+    const validate = (a: { nonce: string; id: string }, otp: string) =>
+      resultOf(t.call("slapi/v1/otp/validate", { otp, nonce: a.nonce, id: a.id }));
+    for (let i = 0; i < 4; i += 1) expect(await validate(first, wrong)).toBe(-5003);
+    expect(await validate(first, first.signIn.otp)).toBe(0);
+    for (let round = 0; round < 2; round += 1) {
+      const next = await startAttempt(t);
+      for (let i = 0; i < 4; i += 1) expect(await validate(next, wrong)).toBe(-5003);
+      expect(await validate(next, first.signIn.otp)).toBe(0);
+    }
+  });
+
+  it("purges login attempts and tokens that have expired", async () => {
+    const t = await startBackend({ timing: { tokenTtlMs: 60 * 60_000 } });
+    await startAttempt(t);
+    await t.signIn();
+    expect(t.backend.world.attempts).toHaveLength(2);
+    expect(t.backend.world.tokens.size).toBe(1);
+    t.clock.now += 60 * 60_000;
+    const { token } = await t.signIn();
+    expect(t.backend.world.attempts).toHaveLength(1);
+    expect([...t.backend.world.tokens.keys()]).toEqual([token]);
+  });
+});

@@ -1,9 +1,32 @@
+import { timingSafeEqual } from "node:crypto";
 import { textOf, type CallContext, type Endpoint } from "./endpoint.ts";
 import { Refusal } from "./http-io.ts";
 import { randomText, upperLetters } from "./random.ts";
 import { issueToken, secret } from "./sessions.ts";
 import { text } from "./validation.ts";
-import type { LoginAttempt } from "./world-types.ts";
+import type { LoginAttempt, World } from "./world-types.ts";
+
+/** The person's phone digits at one merchant: what a lock after too many failures holds. */
+function loginKey(mid: string, uid: string): string {
+  return `${mid} ${uid}`;
+}
+
+/** Refuses with -5101 while the phone digits are locked; a lock that has run out is lifted. */
+function checkNotLocked(world: World, key: string, now: number): void {
+  const failures = world.loginFailures.get(key);
+  if (failures?.lockedUntil === undefined) return;
+  if (failures.lockedUntil > now) {
+    throw new Refusal(-5101, "too many wrong passwords for these phone digits; try again later");
+  }
+  world.loginFailures.delete(key);
+}
+
+function samePassword(given: string, expected: string | undefined): boolean {
+  if (expected === undefined) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 /** The open attempt named by `id` and `nonce`, or -5001 (the user must start again). */
 function openAttempt(context: CallContext): LoginAttempt {
@@ -33,6 +56,8 @@ const loginQr: Endpoint = {
     if (!/^\d{4}$/.test(phone)) throw new Refusal(-1001, `"phone" must be four digits`);
     const binding = world.bindings.find((b) => b.mid === merchant.mid && b.phone.endsWith(phone));
     if (binding === undefined) throw new Refusal(-3001, "no user of this merchant has that phone");
+    checkNotLocked(world, loginKey(merchant.mid, binding.uid), now);
+    world.attempts = world.attempts.filter((a) => a.deadline > now);
     const attempt: LoginAttempt = {
       id: secret(12),
       nonce: secret(18),
@@ -57,13 +82,23 @@ const validateOtp: Endpoint = {
   handle(context) {
     const { world, now, timing, body } = context;
     const attempt = openAttempt(context);
+    const key = loginKey(attempt.mid, attempt.uid);
+    checkNotLocked(world, key, now);
     if (attempt.failures >= timing.maxLoginFailures) {
       throw new Refusal(-5101, "too many wrong passwords for this login attempt");
     }
-    if (textOf(body, "otp") !== world.otp) {
+    if (!samePassword(textOf(body, "otp"), world.passwords.get(attempt.uid))) {
       attempt.failures += 1;
+      const failures = world.loginFailures.get(key) ?? { count: 0 };
+      failures.count += 1;
+      if (failures.count >= timing.maxUserLoginFailures) {
+        failures.count = 0;
+        failures.lockedUntil = now + timing.loginLockMs;
+      }
+      world.loginFailures.set(key, failures);
       throw new Refusal(-5003, "the one-time password is wrong");
     }
+    world.loginFailures.delete(key);
     attempt.used = true;
     return { token: issueToken(world, attempt.uid, now, timing).token };
   },

@@ -26,10 +26,11 @@ function banner(address: string, data: SignInData): string {
     `  Phone digits:    ${data.phoneDigits}`,
     `  Password (OTP):  ${data.otp}`,
     "",
-    "Other users (same password; use their merchant's login QR):",
+    "Other users (each with their own password; use their merchant's login QR):",
     ...data.users.map(
       (user) =>
-        `  ${user.role.padEnd(17)} MID ${user.mid}  digits ${user.phoneDigits}  QR ${user.loginQr}`,
+        `  ${user.role.padEnd(17)} MID ${user.mid}  digits ${user.phoneDigits}  ` +
+        `password ${user.otp}  QR ${user.loginQr}`,
     ),
     "",
     "Settle the latest payment:",

@@ -14,6 +14,10 @@ export interface Timing {
   otpResendSeconds: number;
   /** Wrong passwords after which a login attempt is locked (-5101). */
   maxLoginFailures: number;
+  /** Wrong passwords, across attempts, after which a user's phone digits are locked (-5101). */
+  maxUserLoginFailures: number;
+  /** How long that lock lasts. */
+  loginLockMs: number;
 }
 
 export const defaultTiming: Timing = {
@@ -22,6 +26,8 @@ export const defaultTiming: Timing = {
   loginAttemptTtlMs: 10 * 60_000,
   otpResendSeconds: 60,
   maxLoginFailures: 5,
+  maxUserLoginFailures: 10,
+  loginLockMs: 15 * 60_000,
 };
 
 /** An unguessable opaque text. */
@@ -29,8 +35,9 @@ export function secret(bytes: number): string {
   return randomBytes(bytes).toString("base64url");
 }
 
-/** A new session token for the person `uid`. */
+/** A new session token for the person `uid`; tokens that have expired are forgotten. */
 export function issueToken(world: World, uid: string, now: number, timing: Timing): SessionToken {
+  for (const [token, old] of world.tokens) if (old.expiresAt <= now) world.tokens.delete(token);
   const record = { token: secret(24), uid, issuedAt: now, expiresAt: now + timing.tokenTtlMs };
   world.tokens.set(record.token, record);
   return record;

@@ -36,11 +36,13 @@ export interface SignInUser {
   phone: string;
   phoneDigits: string;
   loginQr: string;
+  /** This person's one-time password. */
+  otp: string;
   tid?: string;
   remark?: string;
 }
 
-/** What a person needs to sign in; the first user is the delegate at the first MID. */
+/** What a person needs to sign in; the first user (whose password `otp` is) is the delegate at the first MID. */
 export interface SignInData {
   loginQr: string;
   phoneDigits: string;
@@ -57,6 +59,7 @@ export function signInData(world: World): SignInData {
       ...binding,
       phoneDigits: binding.phone.slice(-4),
       loginQr: merchant?.loginQr ?? "",
+      otp: world.passwords.get(binding.uid) ?? "",
     };
   });
   const first = users[0];
@@ -64,7 +67,7 @@ export function signInData(world: World): SignInData {
   return {
     loginQr: first.loginQr,
     phoneDigits: first.phoneDigits,
-    otp: world.otp,
+    otp: first.otp,
     mid: first.mid,
     users,
   };

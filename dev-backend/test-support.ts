@@ -129,7 +129,7 @@ export async function startBackend(options: DevBackendOptions = {}): Promise<Tes
     });
     const session = dataOf(qr);
     const validated = await call("slapi/v1/otp/validate", {
-      otp: backend.world.otp,
+      otp: user.otp,
       nonce: session.nonce,
       id: session.id,
     });

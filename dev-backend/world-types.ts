@@ -92,6 +92,12 @@ export interface LoginAttempt {
   used: boolean;
 }
 
+export interface LoginFailures {
+  count: number;
+  /** Milliseconds until which the phone digits are locked (-5101). */
+  lockedUntil?: number;
+}
+
 export interface SessionToken {
   token: string;
   uid: string;
@@ -118,8 +124,10 @@ export interface World {
   /** Oldest first; replies sort as they need. */
   transactions: Transaction[];
   announcements: Announcement[];
-  /** The one-time password every login attempt accepts. */
-  otp: string;
+  /** Each person's one-time password, by `uid`. */
+  passwords: Map<string, string>;
+  /** Wrong passwords since the last sign-in, by `loginKey`; a lock once there were too many. */
+  loginFailures: Map<string, LoginFailures>;
   searches: Search[];
   attempts: LoginAttempt[];
   tokens: Map<string, SessionToken>;

@@ -48,7 +48,10 @@ describe("createWorld", () => {
       );
       expect(world.announcements.filter((a) => a.locale === "en-SG")).toHaveLength(2);
       expect(world.announcements.filter((a) => a.locale === "zh-SG")).toHaveLength(2);
-      expect(world.otp).toMatch(/^\d{6}$/);
+      const people = new Set(world.bindings.map((b) => b.uid));
+      expect([...world.passwords.keys()].sort()).toEqual([...people].sort());
+      for (const password of world.passwords.values()) expect(password).toMatch(/^\d{6}$/);
+      expect(new Set(world.passwords.values()).size).toBe(people.size);
     },
   );
 });

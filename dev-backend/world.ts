@@ -76,6 +76,20 @@ function seedBindings(random: () => number, merchants: Merchant[], terminals: Te
   ] satisfies Binding[];
 }
 
+/** A distinct six-digit password per person, from a generator of its own. */
+function seedPasswords(seed: string, bindings: Binding[]): Map<string, string> {
+  const random = seededRandom(`${seed}/passwords`);
+  const passwords = new Map<string, string>();
+  for (const { uid } of bindings) {
+    if (passwords.has(uid)) continue;
+    let password = randomText(random, digits, 6);
+    const taken = new Set(passwords.values());
+    while (taken.has(password)) password = randomText(random, digits, 6);
+    passwords.set(uid, password);
+  }
+  return passwords;
+}
+
 /** About 60 transactions over six days, every state present at the first MID today. */
 function seedTransactions(world: World, nowMs: number): void {
   const random = world.random;
@@ -121,7 +135,8 @@ export function createWorld(seed: string, nowMs: number): World {
     bindings,
     transactions: [],
     announcements,
-    otp: randomText(random, digits, 6),
+    passwords: seedPasswords(seed, bindings),
+    loginFailures: new Map(),
     searches: [],
     attempts: [],
     tokens: new Map(),

@@ -23,6 +23,8 @@ interface Merchant {
   readonly tid: string;
   readonly loginQr: string;
   readonly phoneDigits: string;
+  /** The owner's own one-time password. */
+  readonly otp: string;
 }
 
 interface Dialogs {
@@ -45,7 +47,13 @@ async function singleTerminalMerchant(baseURL: string): Promise<Merchant> {
     const owner = data.users.find((u) => u.mid === mid && u.role === "owner");
     const [terminal] = terminals;
     if (terminals.length === 1 && terminal !== undefined && owner !== undefined) {
-      return { mid, tid: terminal.tid, loginQr: owner.loginQr, phoneDigits: owner.phoneDigits };
+      return {
+        mid,
+        tid: terminal.tid,
+        loginQr: owner.loginQr,
+        phoneDigits: owner.phoneDigits,
+        otp: owner.otp,
+      };
     }
   }
   throw new Error("the seeded world has no merchant with exactly one terminal");
@@ -63,14 +71,13 @@ async function postLogin(baseURL: string, path: string, body: unknown): Promise<
 
 /** Signs in through the back end's login calls, as the login screens do, and gives the token. */
 async function signIn(baseURL: string, merchant: Merchant): Promise<string> {
-  const { otp } = await signInData(baseURL);
   const attempt = (await postLogin(baseURL, "slapi/v1/qr", {
     device_uuid: "3f1e9c52-8a47-4d0b-9e61-2c5a7b8d4f10",
     qr_code: merchant.loginQr,
     phone: merchant.phoneDigits,
   })) as { nonce: string; id: string };
   const session = (await postLogin(baseURL, "slapi/v1/otp/validate", {
-    otp,
+    otp: merchant.otp,
     nonce: attempt.nonce,
     id: attempt.id,
   })) as { token: string };
@@ -110,14 +117,13 @@ async function startSignedIn(
 ): Promise<void> {
   if (mode === "browser") {
     // A plain browser keeps app storage in memory only: sign in through the screens.
-    const { otp } = await signInData(baseURL);
     await page.goto("/");
     await page.getByRole("button", { name: "Scan QR" }).click();
     await expect(page.getByText("Please enter the last 4 digits")).toBeVisible();
     await page.keyboard.type(merchant.phoneDigits);
     await page.getByRole("button", { name: "Continue" }).click();
     await expect(page.getByRole("heading", { name: "Verification Code" })).toBeVisible();
-    await page.keyboard.type(otp);
+    await page.keyboard.type(merchant.otp);
     await page.getByRole("button", { name: "Submit" }).click();
   } else {
     const token = await signIn(baseURL, merchant);
@@ -401,6 +407,7 @@ test("with two terminals, Continue waits for a choice and the choice is sent", a
     tid: named.tid,
     loginQr: owner.loginQr,
     phoneDigits: owner.phoneDigits,
+    otp: owner.otp,
   };
   await startSignedIn(page, url, twoTerminals, "android");
   await expect(page.getByText("Please select a terminal to create transaction")).toBeVisible();
