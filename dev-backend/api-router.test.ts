@@ -261,3 +261,49 @@ describe("headers and query names", () => {
     expect(reply.status).toBe(status);
   });
 });
+
+describe("bodies that are too large or too slow", () => {
+  const head = (path: string, extra: string) =>
+    `POST /${path} HTTP/1.1\r\nhost: 127.0.0.1\r\naccept: application/json\r\n` +
+    `content-type: application/json\r\n${extra}\r\n`;
+
+  it.each(["api/v1/home", "slapi/v1/qr", "__dev/reset"])(
+    "refuses a declared length over the cap on %s at once, before reading the body",
+    async (path) => {
+      const t = await startBackend({ maxBodyBytes: 1000 });
+      const plain = await rawExchange(t.base, head(path, "content-length: 10000000\r\n"));
+      expect(plain).toMatch(/^HTTP\/1\.1 413 /);
+      const expecting = await rawExchange(
+        t.base,
+        head(path, "content-length: 10000000\r\nexpect: 100-continue\r\n"),
+      );
+      expect(expecting).toMatch(/^HTTP\/1\.1 413 /);
+      expect(expecting).not.toContain("100 Continue");
+    },
+  );
+
+  it("answers 100 Continue to a body within the cap and then serves it", async () => {
+    const t = await startBackend();
+    const body = JSON.stringify({ device_uuid: "d", qr_code: "q", phone: "1234" });
+    const answer = await rawExchange(
+      t.base,
+      head(
+        "slapi/v1/qr",
+        `content-length: ${body.length}\r\nexpect: 100-continue\r\nconnection: close\r\n`,
+      ) + body,
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 200 OK\r\n/);
+    expect(answer).toContain('"result_code":-2001');
+  });
+
+  it("closes a connection whose body stays half-sent past the request time-out", async () => {
+    const t = await startBackend({ requestTimeoutMs: 300 });
+    const started = Date.now();
+    const answer = await rawExchange(
+      t.base,
+      head("api/v1/home", "content-length: 100\r\n") + '{"mid":',
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});

@@ -4,6 +4,7 @@ import { applyFault, answersCall } from "./faults.ts";
 import {
   envelope,
   HttpFailure,
+  declaresMoreThan,
   mediaType,
   readBody,
   Refusal,
@@ -132,6 +133,13 @@ export async function handleApi(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
+  if (declaresMoreThan(req, state.maxBodyBytes)) {
+    // Answered at once and the connection closed: the body is never read.
+    const entry = state.log.record(req, url, "", state.clock());
+    const failure = invalid(413, "the body is too large", -1101, { connection: "close" });
+    reply(res, entry, 413, envelope(failure.envelope), failure.hint, failure.headers);
+    return;
+  }
   let read: BodyRead;
   try {
     read = await readBody(req, state.maxBodyBytes);

@@ -38,7 +38,7 @@ import {
   settlePayment,
 } from "./control-actions.ts";
 import { ControlError, controlBody, faultPlan, optionalString } from "./control-input.ts";
-import { mediaType, readBody, sendJson } from "./http-io.ts";
+import { declaresMoreThan, mediaType, readBody, sendJson } from "./http-io.ts";
 import { expireTokens } from "./sessions.ts";
 import { signInData, type BackendState } from "./state.ts";
 import { transactionToWire } from "./transactions-factory.ts";
@@ -120,6 +120,9 @@ export async function handleControl(
   let text: string;
   try {
     checkCaller(req);
+    if (declaresMoreThan(req, state.maxBodyBytes)) {
+      throw new ControlError(413, "the body is too large");
+    }
     const read = await readBody(req, state.maxBodyBytes);
     if (read.tooLarge) throw new ControlError(413, "the body is too large");
     text = read.text;

@@ -85,6 +85,12 @@ export function sendJson(
   res.end(text);
 }
 
+/** Whether the request declares a body longer than `cap` bytes (which is then never read). */
+export function declaresMoreThan(req: IncomingMessage, cap: number): boolean {
+  const declared = Number(req.headers["content-length"] ?? 0);
+  return !Number.isFinite(declared) || declared > cap;
+}
+
 /** The outcome of reading a request body with a size cap. */
 export interface BodyRead {
   text: string;

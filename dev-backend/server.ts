@@ -11,7 +11,7 @@ import type { Duplex } from "node:stream";
 import { resolve } from "node:path";
 import { handleApi } from "./api-router.ts";
 import { handleControl } from "./controls.ts";
-import { envelope, sendJson } from "./http-io.ts";
+import { declaresMoreThan, envelope, sendJson } from "./http-io.ts";
 import { defaultTiming, type Timing } from "./sessions.ts";
 import { BackendState, signInData, type SignInData } from "./state.ts";
 import { serveStatic } from "./static.ts";
@@ -27,6 +27,8 @@ export interface DevBackendOptions {
   timing?: Partial<Timing>;
   /** Largest request body accepted (1 MB when absent). */
   maxBodyBytes?: number;
+  /** Time to receive a whole request, body included, before it is refused with 408 (20 s). */
+  requestTimeoutMs?: number;
 }
 
 export interface DevBackend {
@@ -125,7 +127,18 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   );
   const root = options.root === undefined ? undefined : resolve(options.root);
   const handler = route(state, root);
-  const server = createServer(handler);
+  const requestTimeout = options.requestTimeoutMs ?? 20_000;
+  const server = createServer({
+    requestTimeout,
+    headersTimeout: requestTimeout,
+    connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
+  });
+  server.on("request", handler);
+  // A body over the cap is refused before the client is asked to send it.
+  server.on("checkContinue", (req: IncomingMessage, res: ServerResponse) => {
+    if (!declaresMoreThan(req, state.maxBodyBytes)) res.writeContinue();
+    handler(req, res);
+  });
   server.on("clientError", (error: NodeJS.ErrnoException, socket: Duplex) => {
     answerClientError(error, socket);
   });
