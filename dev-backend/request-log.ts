@@ -44,7 +44,7 @@ function copiedCut(text: string, max: number): string {
 
 /** Bytes an entry holds, near enough: two per character of its texts. */
 function sizeOf(entry: LoggedRequest): number {
-  let characters = entry.path.length + entry.rawQuery.length * 2 + entry.bodyText.length * 2;
+  let characters = entry.path.length + entry.rawQuery.length * 2 + entry.bodyText.length;
   for (const [name, value] of Object.entries(entry.headers)) {
     characters += name.length + value.length;
   }
