@@ -47,8 +47,9 @@ function queryObject(url: URL): Record<string, unknown> {
   // No prototype: a name such as "__proto__" or "constructor" is a member like any other.
   const object: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
   for (const [name, value] of url.searchParams) {
-    if (Object.hasOwn(object, name))
+    if (Object.hasOwn(object, name)) {
       throw new Refusal(-1001, `query parameter "${name}" is repeated`);
+    }
     object[name] = value;
   }
   return object;

@@ -5,7 +5,8 @@
  * or localhost: a web page cannot send the first without a preflight this server never grants, and a
  * rebound DNS name fails the second, so no visited page can steer the server or read the sign-in data.
  *
- *   GET    /__dev/sign-in             sign-in data: {loginQr, phoneDigits, otp, mid, users[]}
+ *   GET    /__dev/sign-in             sign-in data: {loginQr, phoneDigits, otp, mid, users[]}; each
+ *                                     user has an `otp` of their own, the top one is the first's
  *   GET    /__dev/world               the whole world: merchants, terminals, bindings, transactions...
  *   POST   /__dev/reset               {seed?}: a fresh world; sessions, faults and the log cleared
  *   GET    /__dev/requests            ?path=api/v1/home&method=POST: {requests[]}, oldest first

@@ -15,6 +15,13 @@ async function startAttempt(t: TestBackend) {
 const resultOf = async (reply: Promise<{ json: Record<string, unknown> | null }>) =>
   (await reply).json?.result_code;
 
+/** Sends a password for an attempt and resolves the result code. */
+const validate = (t: TestBackend, attempt: { nonce: string; id: string }, otp: string) =>
+  resultOf(t.call("slapi/v1/otp/validate", { otp, nonce: attempt.nonce, id: attempt.id }));
+
+/** A password other than `otp`. */
+const otherThan = (otp: string) => (otp === "000000" ? "111111" : "000000");
+
 describe("login steps", () => {
   it("opens a session with the QR text, the phone digits and the password", async () => {
     const t = await startBackend();
@@ -125,22 +132,19 @@ describe("passwords and locks", () => {
         phone: owner?.phoneDigits,
       }),
     );
-    const validate = (otp: string | undefined) =>
-      t.call("slapi/v1/otp/validate", { otp, nonce: attempt.nonce, id: attempt.id });
-    expect(await resultOf(validate(delegate?.otp))).toBe(-5003);
-    expect(await resultOf(validate(owner?.otp))).toBe(0);
+    const ids = { nonce: String(attempt.nonce), id: String(attempt.id) };
+    expect(await validate(t, ids, delegate?.otp ?? "")).toBe(-5003);
+    expect(await validate(t, ids, owner?.otp ?? "")).toBe(0);
   });
 
   it("locks the phone digits after ten wrong passwords across attempts, for a while", async () => {
     const t = await startBackend();
     const first = await startAttempt(t);
-    const wrong = first.signIn.otp === "000000" ? "111111" : "000000";
-    const validate = (a: { nonce: string; id: string }, otp: string) =>
-      resultOf(t.call("slapi/v1/otp/validate", { otp, nonce: a.nonce, id: a.id }));
-    for (let i = 0; i < 5; i += 1) expect(await validate(first, wrong)).toBe(-5003);
+    const wrong = otherThan(first.signIn.otp);
+    for (let i = 0; i < 5; i += 1) expect(await validate(t, first, wrong)).toBe(-5003);
     const second = await startAttempt(t);
-    for (let i = 0; i < 5; i += 1) expect(await validate(second, wrong)).toBe(-5003);
-    expect(await validate(second, first.signIn.otp)).toBe(-5101);
+    for (let i = 0; i < 5; i += 1) expect(await validate(t, second, wrong)).toBe(-5003);
+    expect(await validate(t, second, first.signIn.otp)).toBe(-5101);
     const qr = () =>
       resultOf(
         t.call("slapi/v1/qr", {
@@ -154,21 +158,19 @@ describe("passwords and locks", () => {
     expect((await t.signIn("owner")).token).toEqual(expect.any(String));
     t.clock.now += 15 * 60_000;
     const later = await startAttempt(t);
-    expect(await validate(later, first.signIn.otp)).toBe(0);
+    expect(await validate(t, later, first.signIn.otp)).toBe(0);
   });
 
   it("forgets earlier failures once the user signs in", async () => {
     const t = await startBackend();
     const first = await startAttempt(t);
-    const wrong = first.signIn.otp === "000000" ? "111111" : "000000";
-    const validate = (a: { nonce: string; id: string }, otp: string) =>
-      resultOf(t.call("slapi/v1/otp/validate", { otp, nonce: a.nonce, id: a.id }));
-    for (let i = 0; i < 4; i += 1) expect(await validate(first, wrong)).toBe(-5003);
-    expect(await validate(first, first.signIn.otp)).toBe(0);
+    const wrong = otherThan(first.signIn.otp);
+    for (let i = 0; i < 4; i += 1) expect(await validate(t, first, wrong)).toBe(-5003);
+    expect(await validate(t, first, first.signIn.otp)).toBe(0);
     for (let round = 0; round < 2; round += 1) {
       const next = await startAttempt(t);
-      for (let i = 0; i < 4; i += 1) expect(await validate(next, wrong)).toBe(-5003);
-      expect(await validate(next, first.signIn.otp)).toBe(0);
+      for (let i = 0; i < 4; i += 1) expect(await validate(t, next, wrong)).toBe(-5003);
+      expect(await validate(t, next, first.signIn.otp)).toBe(0);
     }
   });
 
