@@ -120,15 +120,8 @@ describe("protocol errors", () => {
       socket.on("close", () => done());
     });
     for (const target of ["//", "//evil.example/api/v1/home", "/%zz"]) {
-      const answer = await new Promise<string>((done) => {
-        let text = "";
-        const socket = connect(Number(url.port), url.hostname, () =>
-          socket.write(`GET ${target} HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n`),
-        );
-        socket.on("data", (chunk) => (text += String(chunk)));
-        socket.on("close", () => done(text));
-      });
-      expect(answer, target).toMatch(/^HTTP\/1\.1 (400|404) /);
+      const request = `GET ${target} HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n`;
+      expect(await rawExchange(t.base, request), target).toMatch(/^HTTP\/1\.1 (400|404) /);
     }
     expect(dataOf(await t.call("api/v1/home", { mid: user.mid }, { token }))).toHaveProperty(
       "today",
