@@ -32,18 +32,13 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return target === base || target.startsWith(base + sep) ? target : undefined;
 }
 
-/** An open regular file. */
-interface OpenFile {
-  handle: FileHandle;
-}
-
 const missing = new Set(["ENOENT", "ENOTDIR", "EISDIR", "ENAMETOOLONG", "ELOOP"]);
 
 /**
  * Opens `path` when it is a regular file; undefined when there is none. Checking the open handle,
  * not the path, leaves no gap in which a rebuild can remove the file between check and read.
  */
-async function openFile(path: string): Promise<OpenFile | undefined> {
+async function openFile(path: string): Promise<FileHandle | undefined> {
   let handle: FileHandle;
   try {
     handle = await open(path, "r");
@@ -53,7 +48,7 @@ async function openFile(path: string): Promise<OpenFile | undefined> {
   }
   try {
     const stats = await handle.stat();
-    if (stats.isFile()) return { handle };
+    if (stats.isFile()) return handle;
   } catch (error) {
     await handle.close();
     throw error;
@@ -70,8 +65,8 @@ function plain(res: ServerResponse, status: number, text: string): void {
 /** The first of `paths` that opens as a regular file, with the path it opened at. */
 async function firstFile(paths: string[]) {
   for (const path of paths) {
-    const file = await openFile(path);
-    if (file !== undefined) return { ...file, path };
+    const handle = await openFile(path);
+    if (handle !== undefined) return { handle, path };
   }
   return undefined;
 }
