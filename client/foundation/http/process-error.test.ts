@@ -47,6 +47,16 @@ describe("parseProcessError", () => {
       { message: "An unspecified error occurred (2).", errorCode: 0, resultCode: -5001 },
     ],
     [
+      "an error code with a null message",
+      body({ error_code: 401, error_message: null, result_code: 0 }),
+      { message: "An unspecified error occurred (1).", errorCode: 401 },
+    ],
+    [
+      "a result code with a null message",
+      body({ error_code: 0, error_message: null, result_code: -3002, result_message: null }),
+      { message: "An unspecified error occurred (2).", errorCode: 0, resultCode: -3002 },
+    ],
+    [
       "both codes 0",
       body({ error_code: 0, result_code: 0, data: {} }),
       { message: "An unspecified error occurred (3)." },

@@ -80,6 +80,27 @@ describe("unwrapResult", () => {
       undefined,
       { message: "Request failed (4).", errorCode: 0, resultCode: -1001 },
     ],
+    [
+      "error_code 401 with a null message",
+      { error_code: 401, error_message: null, result_code: 0, result_message: null },
+      "Forbidden",
+      AppErrorCode.NoPermissionError,
+      { message: "Request failed (2).", errorCode: 401 },
+    ],
+    [
+      "error_code 403.1 with a null message",
+      { error_code: 403.1, error_message: null },
+      "Request failed (1).",
+      undefined,
+      { message: "Request failed (2).", errorCode: 403.1 },
+    ],
+    [
+      "a result code with a null message",
+      { error_code: 0, error_message: null, result_code: -3002, result_message: null },
+      "Request failed (3).",
+      undefined,
+      { message: "Request failed (4).", errorCode: 0, resultCode: -3002 },
+    ],
   ])("fails with an AppError for %s", (_name, json, message, code, processError) => {
     const failure = failureOf(json);
     expect(failure).toBeInstanceOf(AppError);

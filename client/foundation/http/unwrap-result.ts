@@ -24,7 +24,8 @@ export function unwrapResult(json: unknown): unknown {
   const envelope = checkObject(nullAsAbsent(json), "reply");
   const errorCode = checkNumber(envelope.error_code, "error_code");
   if (errorCode !== 0) {
-    const errorMessage = checkOptionalString(envelope.error_message, "error_message");
+    // Back ends write a missing text as null as often as they leave it out.
+    const errorMessage = checkOptionalString(nullAsAbsent(envelope.error_message), "error_message");
     const processError = { message: errorMessage ?? "Request failed (2).", errorCode };
     if (errorCode === 401 || errorCode === 403) {
       throw new AppError(errorMessage ?? "Forbidden", {
@@ -36,7 +37,10 @@ export function unwrapResult(json: unknown): unknown {
   }
   const resultCode = checkNumber(envelope.result_code, "result_code");
   if (resultCode !== 0) {
-    const resultMessage = checkOptionalString(envelope.result_message, "result_message");
+    const resultMessage = checkOptionalString(
+      nullAsAbsent(envelope.result_message),
+      "result_message",
+    );
     throw new AppError("Request failed (3).", {
       processError: { message: resultMessage ?? "Request failed (4).", errorCode: 0, resultCode },
     });
