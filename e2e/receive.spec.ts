@@ -220,6 +220,10 @@ for (const mode of ["android", "ios", "browser"] as const) {
     // One terminal: straight to the keypad, no "Continue".
     await expect(enterKey(page)).toBeVisible();
     await expect(page.getByRole("button", { name: "Continue" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "1", exact: true })).toHaveCSS(
+      "font-family",
+      /^"?Roboto"?, sans-serif$/,
+    );
     await pauseClock(page);
     await clearRequests(url);
 

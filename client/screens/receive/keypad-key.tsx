@@ -27,6 +27,8 @@ export function KeypadKey({ children, backgroundColor, onClick }: KeypadKeyProps
         flex: "1 1 0",
         minWidth: 0,
         height: "100%",
+        // A button takes the browser's own font unless told otherwise.
+        fontFamily: (theme) => theme.typography.fontFamily,
         fontSize: "30px",
         fontWeight: 400,
         backgroundColor,

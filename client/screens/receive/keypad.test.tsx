@@ -1,6 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { ThemeProvider } from "@mui/material/styles";
 import { describe, expect, it, vi } from "vitest";
+import { appBrand } from "../../foundation/app/app-theme.tsx";
+import { buildAppTheme } from "../../foundation/app/mui-theme.tsx";
 import { KeyboardKey } from "./keyboard-key.ts";
 import { Keypad } from "./keypad.tsx";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
@@ -52,5 +55,16 @@ describe("Keypad", () => {
     // A cancelled key-down is what keeps the browser from clicking the button again.
     expect(repeated).toBe(false);
     expect(onButtonPress).not.toHaveBeenCalled();
+  });
+
+  it("draws the digits in the app's font, not the browser's button font", () => {
+    render(
+      <ThemeProvider theme={buildAppTheme("light")}>
+        <Keypad onButtonPress={() => undefined} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole("button", { name: "5" })).toHaveStyle({
+      fontFamily: appBrand.fontFamily,
+    });
   });
 });
