@@ -202,6 +202,11 @@ test.describe("sign-in in a plain browser", () => {
     // The failure is logged, but never with the password it was for.
     expect(logged.some((line) => line.includes("The login call failed"))).toBe(true);
     expect(logged.join("\n")).not.toContain(wrong);
+    // The keyboard still types into the boxes, without a tap on them.
+    await expect(otpInput(page)).toBeFocused();
+    for (let i = 0; i < wrong.length; i += 1) await page.keyboard.press("Backspace");
+    await submitPassword(page, data.otp);
+    await expect(page).toHaveURL(/\/dashboard$/);
   });
 
   test("an expired attempt returns to the QR step", async ({ page, baseURL }) => {

@@ -148,4 +148,22 @@ describe("DigitBoxInput", () => {
     expect(hiddenInput()).toBeDisabled();
     expect(screen.getAllByTestId("digit-box")).toHaveLength(6);
   });
+
+  it("takes the focus back when enabled again, unless the user has moved it elsewhere", () => {
+    const { rerender } = render(<Owner length={4} />);
+    // A browser moves the focus of an input that becomes disabled to the page (jsdom does not,
+    // and cannot blur a disabled input, so the move comes first here).
+    act(() => hiddenInput().blur());
+    rerender(<Owner length={4} disabled />);
+    expect(document.body).toHaveFocus();
+    rerender(<Owner length={4} />);
+    expect(hiddenInput()).toHaveFocus();
+
+    const elsewhere = document.body.appendChild(document.createElement("button"));
+    rerender(<Owner length={4} disabled />);
+    act(() => elsewhere.focus());
+    rerender(<Owner length={4} />);
+    expect(elsewhere).toHaveFocus();
+    elsewhere.remove();
+  });
 });

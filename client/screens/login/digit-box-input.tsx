@@ -62,6 +62,17 @@ export function DigitBoxInput({
     inputRef.current?.focus();
   }, []);
 
+  // Disabling the input while a request runs sends the focus to the page, and the keyboard with
+  // it; it comes back when the request ends, unless the user has put the focus elsewhere.
+  const wasDisabled = useRef(disabled);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (wasDisabled.current && !disabled && (active === null || active === document.body)) {
+      inputRef.current?.focus();
+    }
+    wasDisabled.current = disabled;
+  }, [disabled]);
+
   const takeText = (text: string) => {
     onChange(filterDigits(text, length));
     inputRef.current?.focus();
