@@ -10,7 +10,12 @@ import {
 } from "../../testing/fake-shells.ts";
 import { AppError, AppErrorCode } from "../http/app-error.ts";
 import { createI18n } from "../i18n/i18n.ts";
-import { sessionUpdateBearer, sessionValid, SessionStatus } from "../session/session-slice.ts";
+import {
+  loginPage,
+  sessionUpdateBearer,
+  sessionValid,
+  SessionStatus,
+} from "../session/session-slice.ts";
 import { RootEffects } from "./root-effects.tsx";
 import { makeStore } from "./store.ts";
 import { deviceRefreshMs } from "./use-device-record.ts";
@@ -53,6 +58,14 @@ function start(options: { signedIn?: boolean; language?: string } = {}) {
   const i18n = createI18n(options.language ?? "en-SG");
   renderWithProviders(<RootEffects registerNotification={register} />, { store, language: i18n });
   return { store, i18n };
+}
+
+function deferred() {
+  let reject: (failure: unknown) => void = () => undefined;
+  const promise = new Promise<void>((_resolve, fail) => {
+    reject = fail;
+  });
+  return { promise, reject };
 }
 
 /** Lets pending promises and the timers due by then run. */
@@ -253,6 +266,34 @@ describe("language persistence and registration", () => {
     const { store } = start();
     await advance();
     expect(store.getState().session.status).toBe(SessionStatus.Expired);
+    expect(warn).toHaveBeenCalledWith("Unable to apply the language.", expect.any(AppError));
+  });
+
+  it.each([
+    [
+      "a renewal: the new token stays",
+      () => sessionUpdateBearer({ token: "tok-2" }),
+      { status: SessionStatus.Validated, token: "tok-2" },
+    ],
+    [
+      "a log out: the login shell, not the session dialog",
+      () => loginPage(),
+      { status: SessionStatus.LoginPage, token: undefined },
+    ],
+  ])("drops a late refusal of the earlier token after %s", async (_name, action, expected) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const refusal = deferred();
+    register.mockReturnValueOnce(refusal.promise);
+    const { store } = start();
+    await advance();
+    expect(register).toHaveBeenCalledWith("tok-1", "M1", expect.anything());
+    act(() => {
+      store.dispatch(action());
+    });
+    refusal.reject(new AppError("Unauthorized", { code: AppErrorCode.AuthError }));
+    await advance();
+    const { status, bearer } = store.getState().session;
+    expect({ status, token: bearer?.token }).toStrictEqual(expected);
     expect(warn).toHaveBeenCalledWith("Unable to apply the language.", expect.any(AppError));
   });
 

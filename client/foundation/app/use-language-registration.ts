@@ -3,6 +3,7 @@ import { deviceInfo, PreferenceKey, setPreference } from "../bridge/bridge.ts";
 import type { DeviceRecord } from "../bridge/device-record.ts";
 import { saveAppLang } from "../bridge/settings-storage.ts";
 import type { ErrorHandler } from "../session/error-handler.ts";
+import { useIsSessionToken } from "../session/session-hooks.ts";
 import { useI18nInstance } from "./use-i18n-instance.ts";
 
 /** What the device is registered with for push messages (absent optional fields are left out). */
@@ -43,11 +44,14 @@ export function useLanguageRegistration(
   handleError: ErrorHandler,
 ): void {
   const i18n = useI18nInstance();
+  const isSessionToken = useIsSessionToken();
   // The handler changes with the translation functions, that is with every language change; it
   // must not re-run the effect, or each change would be applied twice.
-  const reportFailure = useEffectEvent((failure: unknown) => {
+  const reportFailure = useEffectEvent((failure: unknown, sentWith: string) => {
     console.warn("Unable to apply the language.", failure);
-    // A refused session ends here, through the handler.
+    // A refused session ends here, through the handler; but a refusal of a token that has since
+    // been renewed or signed out must not end the session that replaced it.
+    if (!isSessionToken(sentWith)) return;
     const shown = handleError(failure);
     if (shown !== undefined) console.warn(shown.message);
   });
@@ -76,7 +80,7 @@ export function useLanguageRegistration(
           },
         });
       } catch (failure) {
-        reportFailure(failure);
+        reportFailure(failure, token);
       }
     };
 

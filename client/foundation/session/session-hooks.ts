@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { useAppSelector } from "../app/hooks.ts";
+import { useAppSelector, useAppStore } from "../app/hooks.ts";
 import { AppError, AppErrorCode } from "../http/app-error.ts";
 import type { SessionCall } from "../http/request.ts";
 import { selectActiveMid, selectBearerToken } from "./session-slice.ts";
@@ -12,6 +12,16 @@ export function useBearerToken(): string | undefined {
 /** The merchant id in use, or absent. */
 export function useActiveMid(): string | undefined {
   return useAppSelector(selectActiveMid);
+}
+
+/**
+ * Tells whether a token is still the session's. A call made with a token that has since been
+ * renewed or signed out is superseded: its outcome, a refusal above all, must not touch the
+ * session that replaced it.
+ */
+export function useIsSessionToken(): (token: string | undefined) => boolean {
+  const store = useAppStore();
+  return useCallback((token) => store.getState().session.bearer?.token === token, [store]);
 }
 
 /**

@@ -3,16 +3,24 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../app/store.ts";
 import { AppError, AppErrorCode } from "../http/app-error.ts";
-import { selectSessionStatus, SessionStatus, sessionValid } from "./session-slice.ts";
+import {
+  selectSessionStatus,
+  sessionReset,
+  SessionStatus,
+  sessionUpdateBearer,
+  sessionValid,
+} from "./session-slice.ts";
 import { providersFor } from "../../testing/render-with-providers.tsx";
 import { useAsyncCall, type LoadState } from "./use-async-call.ts";
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
+  let reject: (failure: unknown) => void = () => undefined;
+  const promise = new Promise<T>((done, fail) => {
     resolve = done;
+    reject = fail;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 function renderCall(fn: (id: string) => Promise<string>) {
@@ -55,6 +63,23 @@ describe("useAsyncCall", () => {
     await act(() => call("7"));
     expect(states).toEqual([{}]);
     expect(selectSessionStatus(store.getState())).toBe(SessionStatus.NoPermission);
+  });
+
+  it.each([
+    ["a renewal", () => sessionUpdateBearer({ token: "token-2" }), SessionStatus.Validated],
+    ["a log out", () => sessionReset(), SessionStatus.None],
+  ])("drops a late refusal of the earlier token after %s", async (_name, action, status) => {
+    const refusal = deferred<string>();
+    const { store, states, call } = renderCall(() => refusal.promise);
+    await act(async () => {
+      const pending = call("7");
+      store.dispatch(action());
+      refusal.reject(new AppError("Unauthorized", { code: AppErrorCode.AuthError }));
+      await pending;
+    });
+    expect(states).toEqual([{}]);
+    expect(selectSessionStatus(store.getState())).toBe(status);
+    expect(console.warn).toHaveBeenCalledWith(expect.any(AppError));
   });
 
   it("two quick calls each report their own end; the later ending wins", async () => {

@@ -6,6 +6,7 @@ import { useInterval } from "../app/use-interval.ts";
 import { useSingleFlight } from "../app/use-single-flight.ts";
 import { useErrorHandler } from "./error-handler.ts";
 import { renewToken } from "./renew-token.ts";
+import { useIsSessionToken } from "./session-hooks.ts";
 import { SessionStatus, sessionUpdateBearer } from "./session-slice.ts";
 
 /** Time between two renewal checks while the document is visible. */
@@ -19,6 +20,7 @@ export function useTokenRenewal(): void {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const handleError = useErrorHandler();
+  const isSessionToken = useIsSessionToken();
   const check = useSingleFlight(
     useCallback(async () => {
       const { status, bearer, activeMid } = store.getState().session;
@@ -27,7 +29,7 @@ export function useTokenRenewal(): void {
       }
       // A renewal answered after the session moved on (signed out and in again) must neither
       // replace the new session's token nor end the new session.
-      const stillCurrent = () => store.getState().session.bearer?.token === bearer.token;
+      const stillCurrent = () => isSessionToken(bearer.token);
       try {
         // A stored time that is not a number compares as not in the future, so it is due.
         if ((await loadNextRenewTime()) > Date.now()) return;
@@ -37,7 +39,7 @@ export function useTokenRenewal(): void {
         // A refused token ends the session through the handler; anything else is retried next tick.
         if (stillCurrent()) handleError(failure);
       }
-    }, [store, dispatch, handleError]),
+    }, [store, dispatch, handleError, isSessionToken]),
   );
 
   const latestCheck = useRef(check);
