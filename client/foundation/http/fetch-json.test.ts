@@ -28,11 +28,23 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 }
 
 describe("safeFetch", () => {
-  it("hands the address and request to the platform's fetch and returns its reply", async () => {
+  it("hands the address and request to the platform's fetch with redirects refused", async () => {
     const reply = new Response("x");
     fetchMock.mockResolvedValueOnce(reply);
-    await expect(safeFetch(url, request)).resolves.toBe(reply);
-    expect(fetchMock).toHaveBeenCalledExactlyOnceWith(url, request);
+    await expect(safeFetch(url, { ...request, redirect: "follow" })).resolves.toBe(reply);
+    expect(fetchMock).toHaveBeenCalledExactlyOnceWith(url, { ...request, redirect: "error" });
+  });
+
+  it("refuses a reply that came through a redirect as a ConnectionError", async () => {
+    // A platform that follows redirects anyway: the answer is another server's.
+    const reply = new Response(JSON.stringify({ error_code: 0, result_code: 0, data: {} }));
+    Object.defineProperty(reply, "redirected", { value: true });
+    fetchMock.mockResolvedValueOnce(reply);
+    const failure = await failureOf(fetchJson(url, request));
+    expect(failure).toBeInstanceOf(AppError);
+    expect(failure).toMatchObject({ code: AppErrorCode.ConnectionError });
+    expect(reply.bodyUsed).toBe(false);
+    expect(warn).toHaveBeenCalledOnce();
   });
 
   it.each<[string, () => Promise<Response>, string]>([

@@ -22,14 +22,26 @@ function failureMessage(failure: unknown): string {
     : String(failure);
 }
 
-/** Performs a request; a request that cannot be made at all fails with a `ConnectionError`. */
+/**
+ * Performs a request; a request that cannot be made at all fails with a `ConnectionError`. A
+ * redirect counts as such a failure: following one would carry the token and the body to wherever
+ * it points, and take that place's answer for the back end's.
+ */
 export async function safeFetch(url: string, request: RequestInit): Promise<Response> {
+  let response: Response;
   try {
-    return await platformFetch(url, request);
+    response = await platformFetch(url, { ...request, redirect: "error" });
   } catch (failure) {
     console.warn("Request failed:", failure);
     throw new AppError(failureMessage(failure), { code: AppErrorCode.ConnectionError });
   }
+  if (response.redirected) {
+    console.warn("Request redirected to", response.url);
+    throw new AppError("The reply came through a redirect.", {
+      code: AppErrorCode.ConnectionError,
+    });
+  }
+  return response;
 }
 
 /** The parsed JSON body of a successful reply, with the reply's headers. */
