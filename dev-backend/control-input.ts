@@ -85,6 +85,13 @@ export function faultPlan(body: Body): FaultPlan {
     if (!visibleAscii.test(value)) throw new ControlError(400, `"${name}" must be visible ASCII`);
     plan[name] = value;
   }
+  const location = optionalString(body, "location");
+  if (location !== undefined) {
+    if (!URL.canParse(location) || !/^https?:$/.test(new URL(location).protocol)) {
+      throw new ControlError(400, `"location" must be an absolute http or https address`);
+    }
+    plan.location = new URL(location).href;
+  }
   const text = optionalString(body, "body");
   if (text !== undefined) plan.body = text;
   if (body.envelope !== undefined) {

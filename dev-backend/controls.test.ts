@@ -49,6 +49,24 @@ describe("fault injection", () => {
     expect(reply).toMatchObject(expected);
   });
 
+  it("redirects a call to the given address, 307 unless told otherwise", async () => {
+    const t = await startBackend();
+    const foreign = "http://127.0.0.1:1/api/v1/transaction/query";
+    await t.control("faults", { path: "slapi/v1/qr", location: foreign });
+    await t.control("faults", { path: "slapi/v1/qr", location: foreign, status: 302 });
+    for (const status of [307, 302]) {
+      const reply = await fetch(new URL("slapi/v1/qr", t.base), {
+        method: "POST",
+        body: "{}",
+        redirect: "manual",
+      });
+      expect([reply.status, reply.headers.get("location")]).toEqual([status, foreign]);
+    }
+    for (const location of ["/relative", "javascript:alert(1)", "not a url"]) {
+      expect((await t.control("faults", { path: "slapi/v1/qr", location })).status).toBe(400);
+    }
+  });
+
   it("delays a call and still answers it, or drops the connection", async () => {
     const t = await startBackend();
     const body = { device_uuid: "d", qr_code: "unknown", phone: "1234" };

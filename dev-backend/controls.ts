@@ -13,7 +13,7 @@
  *   DELETE /__dev/requests            forget the received calls: {cleared}
  *   POST   /__dev/faults              arm a fault for the next N calls of a path: {path, method?,
  *                                     count?, delayMs?, drop?, status?, statusText?, hint?,
- *                                     envelope?, body?, contentType?} (see FaultPlan)
+ *                                     envelope?, body?, contentType?, location?} (see FaultPlan)
  *   GET    /__dev/faults              armed faults: {faults[]}; DELETE disarms them all: {cleared}
  *   POST   /__dev/tokens/expire       {token?}: refuse that token (or every token) with 401: {expired}
  *   POST   /__dev/login/expire        {id?, part?: "attempt" | "resend"}: end login attempts (-5001

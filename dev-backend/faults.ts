@@ -24,6 +24,8 @@ export interface FaultPlan {
   body?: string;
   /** Content type of `body`; "text/html; charset=utf-8" when absent. */
   contentType?: string;
+  /** Redirect the call to this absolute address (status 307 unless `status` says otherwise). */
+  location?: string;
 }
 
 interface ArmedFault {
@@ -73,6 +75,7 @@ export function answersCall(plan: FaultPlan): boolean {
   return (
     plan.drop === true ||
     plan.status !== undefined ||
+    plan.location !== undefined ||
     plan.envelope !== undefined ||
     plan.body !== undefined
   );
@@ -88,8 +91,9 @@ export async function applyFault(plan: FaultPlan, res: ServerResponse): Promise<
     res.socket?.destroy();
     return true;
   }
-  const status = plan.status ?? 200;
+  const status = plan.status ?? (plan.location === undefined ? 200 : 307);
   const statusText = plan.statusText ?? STATUS_CODES[status] ?? "Unknown";
+  if (plan.location !== undefined) res.setHeader("location", plan.location);
   const options = { statusText, ...(plan.hint === undefined ? {} : { hint: plan.hint }) };
   if (plan.body !== undefined) {
     const headers: Record<string, string> = {
