@@ -3,174 +3,27 @@ import jsQR from "jsqr";
 import {
   clearRequests,
   injectFault,
-  payments,
   requests,
   reset,
   settlePayment,
   signInData,
   world,
-  type LoggedRequest,
 } from "./support/backend.ts";
-import { installShell, type ShellPlatform } from "./support/shell-simulator.ts";
-import { routePaths } from "../client/routes/paths.ts";
-
-const createPath = "api/v1/transaction/create";
-const queryPath = "api/v1/transaction/query";
-const pollMs = 8_000;
-
-interface Merchant {
-  readonly mid: string;
-  readonly tid: string;
-  readonly loginQr: string;
-  readonly phoneDigits: string;
-  /** The owner's own one-time password. */
-  readonly otp: string;
-}
-
-interface Dialogs {
-  readonly alerts: string[];
-  /** Each prompt's message and pre-filled text. */
-  readonly prompts: [string, string][];
-  readonly confirms: string[];
-}
-
-function base(baseURL: string | undefined): string {
-  if (baseURL === undefined) throw new Error("no baseURL");
-  return baseURL;
-}
-
-/** The seeded merchant with exactly one terminal, and its owner's sign-in data. */
-async function singleTerminalMerchant(baseURL: string): Promise<Merchant> {
-  const [view, data] = await Promise.all([world(baseURL), signInData(baseURL)]);
-  for (const { mid } of view.merchants) {
-    const terminals = view.terminals.filter((t) => t.mid === mid);
-    const owner = data.users.find((u) => u.mid === mid && u.role === "owner");
-    const [terminal] = terminals;
-    if (terminals.length === 1 && terminal !== undefined && owner !== undefined) {
-      return {
-        mid,
-        tid: terminal.tid,
-        loginQr: owner.loginQr,
-        phoneDigits: owner.phoneDigits,
-        otp: owner.otp,
-      };
-    }
-  }
-  throw new Error("the seeded world has no merchant with exactly one terminal");
-}
-
-async function postLogin(baseURL: string, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(new URL(path, baseURL), {
-    method: "POST",
-    headers: { accept: "application/json", "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = (await reply.json()) as { data?: Record<string, unknown> };
-  return json.data;
-}
-
-/** Signs in through the back end's login calls, as the login screens do, and gives the token. */
-async function signIn(baseURL: string, merchant: Merchant): Promise<string> {
-  const attempt = (await postLogin(baseURL, "slapi/v1/qr", {
-    device_uuid: "3f1e9c52-8a47-4d0b-9e61-2c5a7b8d4f10",
-    qr_code: merchant.loginQr,
-    phone: merchant.phoneDigits,
-  })) as { nonce: string; id: string };
-  const session = (await postLogin(baseURL, "slapi/v1/otp/validate", {
-    otp: merchant.otp,
-    nonce: attempt.nonce,
-    id: attempt.id,
-  })) as { token: string };
-  return session.token;
-}
-
-/** Accepts prompts with the queued answers (null cancels), confirms with `confirmAnswer`. */
-function handleDialogs(page: Page, answers: (string | null)[] = [], confirmAnswer = true): Dialogs {
-  const dialogs: Dialogs = { alerts: [], prompts: [], confirms: [] };
-  page.on("dialog", (dialog) => {
-    switch (dialog.type()) {
-      case "prompt": {
-        dialogs.prompts.push([dialog.message(), dialog.defaultValue()]);
-        const answer = answers.shift();
-        void (answer === null || answer === undefined ? dialog.dismiss() : dialog.accept(answer));
-        return;
-      }
-      case "confirm":
-        dialogs.confirms.push(dialog.message());
-        void (confirmAnswer ? dialog.accept() : dialog.dismiss());
-        return;
-      default:
-        dialogs.alerts.push(dialog.message());
-        void dialog.accept();
-    }
-  });
-  return dialogs;
-}
-
-/** A signed-in shell (the session seeded in its app storage) or a plain browser signed in. */
-async function startSignedIn(
-  page: Page,
-  baseURL: string,
-  merchant: Merchant,
-  mode: ShellPlatform | "browser",
-  extraStorage: Record<string, string> = {},
-): Promise<void> {
-  if (mode === "browser") {
-    // A plain browser keeps app storage in memory only: sign in through the screens.
-    await page.goto("/");
-    await page.getByRole("button", { name: "Scan QR" }).click();
-    await expect(page.getByText("Please enter the last 4 digits")).toBeVisible();
-    await page.keyboard.type(merchant.phoneDigits);
-    await page.getByRole("button", { name: "Continue" }).click();
-    await expect(page.getByRole("heading", { name: "Verification Code" })).toBeVisible();
-    await page.keyboard.type(merchant.otp);
-    await page.getByRole("button", { name: "Submit" }).click();
-  } else {
-    const token = await signIn(baseURL, merchant);
-    await installShell(page, {
-      platform: mode,
-      storage: {
-        auth_token: token,
-        mid: merchant.mid,
-        // Far ahead, so no renewal changes the token while a test runs.
-        auth_token_next_renew: "99999999999999",
-        app_lang: "en-SG",
-        ...extraStorage,
-      },
-    });
-    await page.goto(routePaths.dashboard);
-  }
-  await expect(page).toHaveURL(/\/dashboard$/);
-  // Entered from the dashboard within the app, so that going back returns there.
-  await page.evaluate((path) => {
-    window.history.pushState({}, "", path);
-    window.dispatchEvent(new PopStateEvent("popstate"));
-  }, routePaths.receive);
-  await expect(page).toHaveURL(/\/receive$/);
-  // The screen loads on demand; tests that stop the page's clock must wait until it is drawn.
-  await expect(page.getByText("Terminal ID").or(enterKey(page)).first()).toBeVisible();
-}
-
-function enterKey(page: Page) {
-  return page.getByRole("button", { name: "enter button" });
-}
-
-async function keyIn(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.getByRole("button", { name: digit, exact: true }).click();
-}
-
-/** Stops the page's clock, so that the poll's timer moves only when the test moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1_000);
-}
-
-/** The latest payment created through the API. */
-async function latestPayment(baseURL: string): Promise<{ transaction: string; qr: string }> {
-  const [latest] = await payments(baseURL);
-  if (latest === undefined) throw new Error("no payment was created");
-  return { transaction: latest.transaction_id, qr: latest.qr };
-}
+import {
+  base,
+  calls,
+  createPath,
+  enterKey,
+  handleDialogs,
+  keyIn,
+  latestPayment,
+  pauseClock,
+  pollMs,
+  queryPath,
+  singleTerminalMerchant,
+  startSignedIn,
+  type Merchant,
+} from "./support/receive-road.ts";
 
 /** Decodes the QR code as the browser drew it, logo and all, from a screenshot of it. */
 async function scan(page: Page, code: Locator): Promise<string | undefined> {
@@ -195,10 +48,6 @@ async function scan(page: Page, code: Locator): Promise<string | undefined> {
   }, png);
   const pixels = new Uint8ClampedArray(Buffer.from(image.pixels, "base64"));
   return jsQR(pixels, image.width, image.height)?.data;
-}
-
-async function calls(baseURL: string, path: string): Promise<LoggedRequest[]> {
-  return requests(baseURL, path);
 }
 
 let merchant: Merchant;
