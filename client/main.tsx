@@ -7,21 +7,24 @@ import "@fontsource/roboto/latin-300.css";
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
-import { lazy } from "react";
 import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
 import { Provider } from "react-redux";
 import { AppRoot } from "./foundation/app/app-root.tsx";
 import { initialLanguage } from "./foundation/app/initial-language.ts";
+import { lazyPart } from "./foundation/app/lazy-part.tsx";
+import { reloadOnNewRelease } from "./foundation/app/release-reload.ts";
 import { makeStore } from "./foundation/app/store.ts";
 import { setupI18n } from "./foundation/i18n/i18n.ts";
 import { LoginRoutes } from "./routes/login-routes.tsx";
 import { registerNotification } from "./screens/components/register-notification.ts";
 
 // The signed-in screens load on demand, after the gate has let someone in.
-const MainRoutes = lazy(() =>
-  import("./routes/main-routes.tsx").then((module) => ({ default: module.MainRoutes })),
+const MainRoutes = lazyPart(() =>
+  import("./routes/main-routes.tsx").then((module) => module.MainRoutes),
 );
+
+reloadOnNewRelease();
 
 const store = makeStore();
 const i18n = setupI18n(initialLanguage(navigator.language));

@@ -4,8 +4,8 @@
  * replacing the history entry. A screen that is not on the way to the first screen is loaded on
  * demand, and a screen built with the control kit sits under the kit's theme (also on demand, as
  * the first screen does without the kit):
- *   const LoginPhoneScreen = lazy(() =>
- *     import("../screens/login/login-phone-screen.tsx").then((m) => ({ default: m.LoginPhoneScreen })),
+ *   const LoginPhoneScreen = lazyPart(() =>
+ *     import("../screens/login/login-phone-screen.tsx").then((m) => m.LoginPhoneScreen),
  *   );
  *   <Route
  *     caseSensitive
@@ -13,19 +13,17 @@
  *     element={<KitTheme><LoginPhoneScreen /></KitTheme>}
  *   />
  */
-import { lazy } from "react";
 import { Navigate, Route, Routes } from "react-router-dom";
+import { lazyPart } from "../foundation/app/lazy-part.tsx";
 import { LoginQrScreen } from "../screens/login/login-qr-screen.tsx";
 import { routePaths } from "./paths.ts";
 
-const KitTheme = lazy(() =>
-  import("../foundation/app/mui-theme.tsx").then((m) => ({ default: m.MuiTheme })),
+const KitTheme = lazyPart(() => import("../foundation/app/mui-theme.tsx").then((m) => m.MuiTheme));
+const LoginPhoneScreen = lazyPart(() =>
+  import("../screens/login/login-phone-screen.tsx").then((m) => m.LoginPhoneScreen),
 );
-const LoginPhoneScreen = lazy(() =>
-  import("../screens/login/login-phone-screen.tsx").then((m) => ({ default: m.LoginPhoneScreen })),
-);
-const LoginOtpScreen = lazy(() =>
-  import("../screens/login/login-otp-screen.tsx").then((m) => ({ default: m.LoginOtpScreen })),
+const LoginOtpScreen = lazyPart(() =>
+  import("../screens/login/login-otp-screen.tsx").then((m) => m.LoginOtpScreen),
 );
 
 /** The route table of the login shell. */

@@ -3,8 +3,8 @@
  * segment, and only in the case written (every route is `caseSensitive`); any other path is
  * redirected to the dashboard, replacing the history entry. Screens off the way to the dashboard
  * are loaded on demand, and the two screens with app-bar controls get the shell's handler:
- *   const HistoryScreen = lazy(() =>
- *     import("../screens/history/history-screen.tsx").then((m) => ({ default: m.HistoryScreen })),
+ *   const HistoryScreen = lazyPart(() =>
+ *     import("../screens/history/history-screen.tsx").then((m) => m.HistoryScreen),
  *   );
  *   <Route
  *     caseSensitive
@@ -12,14 +12,14 @@
  *     element={<HistoryScreen onMenuActionButtons={onMenuActionButtons} />}
  *   />
  */
-import { lazy } from "react";
 import { Navigate, Route, Routes } from "react-router-dom";
+import { lazyPart } from "../foundation/app/lazy-part.tsx";
 import type { MainRouteTableProps } from "../foundation/app/main-shell.tsx";
 import { PageContent } from "../foundation/app/page-content.tsx";
 import { routePaths } from "./paths.ts";
 
-const ReceiveScreen = lazy(() =>
-  import("../screens/receive/receive-screen.tsx").then((m) => ({ default: m.ReceiveScreen })),
+const ReceiveScreen = lazyPart(() =>
+  import("../screens/receive/receive-screen.tsx").then((m) => m.ReceiveScreen),
 );
 
 /** The route table of the main shell. */

@@ -1,16 +1,16 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { Suspense, type ComponentType } from "react";
 import { BrowserRouter } from "react-router-dom";
 import { CheckLogin } from "../session/check-login.tsx";
 import { AppTheme } from "./app-theme.tsx";
+import { lazyPart } from "./lazy-part.tsx";
+import { LoadBoundary } from "./load-boundary.tsx";
 import { LoginShell } from "./login-shell.tsx";
 import type { MainRouteTableProps } from "./main-shell.tsx";
 import { RootEffects } from "./root-effects.tsx";
 import type { RegisterNotification } from "./use-language-registration.ts";
 
 // Not on the way to the first screen of a fresh start, so it loads once someone is signed in.
-const MainShell = lazy(() =>
-  import("./main-shell.tsx").then((module) => ({ default: module.MainShell })),
-);
+const MainShell = lazyPart(() => import("./main-shell.tsx").then((module) => module.MainShell));
 
 export interface AppRootProps {
   /** The login shell's route table. */
@@ -34,9 +34,13 @@ export function AppRoot({ loginRouteTable, mainRouteTable, registerNotification 
       <AppTheme>
         <RootEffects registerNotification={registerNotification} />
         <CheckLogin loginComponent={<LoginShell routeTable={loginRouteTable} />}>
-          <Suspense fallback={null}>
-            <MainShell routeTable={mainRouteTable} />
-          </Suspense>
+          {/* The shell's own file failing leaves the failure panel in the shell's place; its
+              screens failing, the panel in their place under the shell's app bar. */}
+          <LoadBoundary>
+            <Suspense fallback={null}>
+              <MainShell routeTable={mainRouteTable} />
+            </Suspense>
+          </LoadBoundary>
         </CheckLogin>
       </AppTheme>
     </BrowserRouter>

@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { useLocation } from "react-router-dom";
+import { LoadBoundary } from "./load-boundary.tsx";
 import { SnackbarHost } from "./snackbar-host.tsx";
 import { StatusBarSpacer } from "./status-bar-spacer.tsx";
 
@@ -47,9 +49,11 @@ interface ShellFrameProps {
 
 /**
  * The frame of both shells: status-bar spacer, app bar, main area, snackbars. The baseline styles
- * come with the app's style sheet.
+ * come with the app's style sheet. A screen or snackbar that fails to load leaves the failure
+ * panel in the main area, under the app bar; going elsewhere tries again.
  */
 export function ShellFrame({ toolbar, scrollingMain, children }: ShellFrameProps) {
+  const { pathname } = useLocation();
   return (
     <div style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }}>
       <StatusBarSpacer />
@@ -64,17 +68,21 @@ export function ShellFrame({ toolbar, scrollingMain, children }: ShellFrameProps
             overflowY: scrollingMain ? "auto" : "hidden",
           }}
         >
-          {scrollingMain ? (
-            // Grows with its content instead of shrinking to the area, so a page taller than the
-            // area keeps its own height (and its inset spacer below its content) and scrolls here.
-            <div style={{ flex: "1 0 auto", display: "flex", flexDirection: "column" }}>
-              {children}
-            </div>
-          ) : (
-            children
-          )}
+          <LoadBoundary resetKey={pathname}>
+            {scrollingMain ? (
+              // Grows with its content instead of shrinking to the area, so a page taller than
+              // the area keeps its own height (and its inset spacer below its content) and
+              // scrolls here.
+              <div style={{ flex: "1 0 auto", display: "flex", flexDirection: "column" }}>
+                {children}
+              </div>
+            ) : (
+              children
+            )}
+            {/* Drawn fixed at the bottom of the window, wherever it sits in the page. */}
+            <SnackbarHost />
+          </LoadBoundary>
         </main>
-        <SnackbarHost />
       </ShellBody>
     </div>
   );

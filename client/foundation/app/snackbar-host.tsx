@@ -1,10 +1,11 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { useAppDispatch, useAppSelector } from "./hooks.ts";
+import { lazyPart } from "./lazy-part.tsx";
 import { dismissSnackbar, selectCurrentSnackbar } from "./snackbar-slice.ts";
 
 // Loaded with the first message, so that the start page does not carry it.
-const SnackbarView = lazy(() =>
-  import("./snackbar-view.tsx").then((module) => ({ default: module.SnackbarView })),
+const SnackbarView = lazyPart(() =>
+  import("./snackbar-view.tsx").then((module) => module.SnackbarView),
 );
 
 /** Shows the queued snackbar messages one at a time, oldest first. */
