@@ -5,6 +5,7 @@
  * module first, with `await vi.hoisted(() => import(".../testing/fake-fetch.ts"))`.
  */
 import { afterAll, afterEach, beforeEach, expect, vi } from "vitest";
+import { deferred as deferredValue } from "./deferred.ts";
 
 /** The stub standing in for the platform's `fetch`, installed when this module loads. */
 export const fetchMock = vi.fn<typeof fetch>();
@@ -46,13 +47,9 @@ export function statusReply(status: number, statusText: string, body: unknown = 
   });
 }
 
-/** A promise the test settles when it chooses, such as a reply held back. */
-export function deferred<T = Response>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
+/** A reply the test hands over when it chooses. */
+export function deferred<T = Response>(): ReturnType<typeof deferredValue<T>> {
+  return deferredValue<T>();
 }
 
 /** One request as the stub received it. */

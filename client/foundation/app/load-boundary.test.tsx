@@ -1,11 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Suspense } from "react";
-import { I18nextProvider } from "react-i18next";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createI18n } from "../i18n/i18n.ts";
 import { lazyPart } from "./lazy-part.tsx";
 import { LoadBoundary } from "./load-boundary.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 function Screen({ name }: { readonly name: string }) {
   return <p>{name} screen</p>;
@@ -23,13 +22,11 @@ function partLoadingAs(...outcomes: ("fails" | "loads")[]) {
 
 function show(Part: ReturnType<typeof lazyPart<{ name: string }>>, resetKey = "/receive") {
   return (
-    <I18nextProvider i18n={createI18n("en-SG")}>
-      <LoadBoundary resetKey={resetKey}>
-        <Suspense fallback={<p>loading</p>}>
-          <Part name="Receive" />
-        </Suspense>
-      </LoadBoundary>
-    </I18nextProvider>
+    <LoadBoundary resetKey={resetKey}>
+      <Suspense fallback={<p>loading</p>}>
+        <Part name="Receive" />
+      </Suspense>
+    </LoadBoundary>
   );
 }
 
@@ -44,7 +41,7 @@ afterEach(() => {
 describe("LoadBoundary with a part loaded on demand", () => {
   it("shows the panel in place of a part that failed, and Retry imports it again", async () => {
     const { Part, load } = partLoadingAs("fails", "fails", "loads");
-    render(show(Part));
+    renderWithProviders(show(Part));
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("There was an error loading data.");
     expect(alert).toHaveTextContent("An unexpected error occurred.");
@@ -59,7 +56,7 @@ describe("LoadBoundary with a part loaded on demand", () => {
 
   it("tries again when the place changes", async () => {
     const { Part } = partLoadingAs("fails", "loads");
-    const { rerender } = render(show(Part));
+    const { rerender } = renderWithProviders(show(Part));
     await screen.findByRole("alert");
     await act(async () => {
       rerender(show(Part, "/dashboard"));

@@ -21,6 +21,7 @@ import { makeStore } from "./store.ts";
 import { deviceRefreshMs } from "./use-device-record.ts";
 import type { RegisterNotification } from "./use-language-registration.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
+import { deferred } from "../../testing/deferred.ts";
 
 vi.mock("../bridge/bridge.ts", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../bridge/bridge.ts")>()),
@@ -58,14 +59,6 @@ function start(options: { signedIn?: boolean; language?: string } = {}) {
   const i18n = createI18n(options.language ?? "en-SG");
   renderWithProviders(<RootEffects registerNotification={register} />, { store, language: i18n });
   return { store, i18n };
-}
-
-function deferred() {
-  let reject: (failure: unknown) => void = () => undefined;
-  const promise = new Promise<void>((_resolve, fail) => {
-    reject = fail;
-  });
-  return { promise, reject };
 }
 
 /** Lets pending promises and the timers due by then run. */
@@ -282,7 +275,7 @@ describe("language persistence and registration", () => {
     ],
   ])("drops a late refusal of the earlier token after %s", async (_name, action, expected) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const refusal = deferred();
+    const refusal = deferred<undefined>();
     register.mockReturnValueOnce(refusal.promise);
     const { store } = start();
     await advance();

@@ -12,16 +12,7 @@ import {
 } from "./session-slice.ts";
 import { providersFor } from "../../testing/render-with-providers.tsx";
 import { useAsyncCall, type LoadState } from "./use-async-call.ts";
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (failure: unknown) => void = () => undefined;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from "../../testing/deferred.ts";
 
 function renderCall(fn: (id: string) => Promise<string>) {
   const store = makeStore();

@@ -150,7 +150,7 @@ describe("DigitBoxInput", () => {
   });
 
   it("takes the focus back when enabled again, unless the user has moved it elsewhere", () => {
-    const { rerender } = render(<Owner length={4} />);
+    const { rerender } = renderWithProviders(<Owner length={4} />);
     // A browser moves the focus of an input that becomes disabled to the page (jsdom does not,
     // and cannot blur a disabled input, so the move comes first here).
     act(() => hiddenInput().blur());

@@ -58,7 +58,7 @@ describe("Keypad", () => {
   });
 
   it("draws the digits in the app's font, not the browser's button font", () => {
-    render(
+    renderWithProviders(
       <ThemeProvider theme={buildAppTheme("light")}>
         <Keypad onButtonPress={() => undefined} />
       </ThemeProvider>,

@@ -8,17 +8,10 @@ import { providersFor } from "../../testing/render-with-providers.tsx";
 import type { TransactionStatus } from "../components/transaction-record.ts";
 import type { TransactionStateReply } from "./receive-api.ts";
 import { paymentPollMs, usePaymentPoll, type QueryPayment } from "./use-payment-poll.ts";
+import { deferred } from "../../testing/deferred.ts";
 
 function reply(state: TransactionStatus): Promise<TransactionStateReply> {
   return Promise.resolve({ state, time: "1700000000" });
-}
-
-function deferred() {
-  let resolve: (value: TransactionStateReply) => void = () => undefined;
-  const promise = new Promise<TransactionStateReply>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 interface PollProps {
@@ -83,7 +76,7 @@ describe("usePaymentPoll", () => {
   });
 
   it("skips ticks while a question is unanswered and asks again after the answer", async () => {
-    const slow = deferred();
+    const slow = deferred<TransactionStateReply>();
     const query = vi.fn<QueryPayment>().mockReturnValueOnce(slow.promise);
     query.mockImplementation(() => reply("NOTPAY"));
     setup(query);
@@ -149,7 +142,7 @@ describe("usePaymentPoll", () => {
   });
 
   it("drops the answer of a question asked before a restart, but waits for it", async () => {
-    const slow = deferred();
+    const slow = deferred<TransactionStateReply>();
     const first = vi.fn<QueryPayment>(() => slow.promise);
     const second = vi.fn<QueryPayment>(() => reply("SUCCESS"));
     const { hook, onFinished } = setup(first);
