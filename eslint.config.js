@@ -41,6 +41,17 @@ const layerZones = [
   },
   { target: "./client", from: "./e2e" },
   {
+    target: "./legacy/foundation",
+    from: "./legacy/screens",
+    message: "foundation never imports screens",
+  },
+  {
+    target: "./legacy",
+    from: "./dev-backend",
+    message: "the development back end is not part of the client",
+  },
+  { target: "./legacy", from: "./e2e" },
+  {
     target: "./client/screens/components",
     from: "./client/screens",
     except: ["./components"],
@@ -159,7 +170,21 @@ export default tseslint.config(
     },
   },
   {
-    files: ["client/foundation/settings.ts", "vite.config.ts", "vitest.config.ts"],
+    files: ["legacy/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        { ...settingsSyntax, message: "Read settings through legacy/foundation/settings.ts." },
+      ],
+    },
+  },
+  {
+    files: [
+      "client/foundation/settings.ts",
+      "legacy/foundation/settings.ts",
+      "vite.config.ts",
+      "vitest.config.ts",
+    ],
     // Reads settings, and names no route.
     rules: { "no-restricted-syntax": "off" },
   },

@@ -17,6 +17,15 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          name: "legacy",
+          environment: "jsdom",
+          include: ["legacy/**/*.test.{ts,tsx}"],
+          setupFiles: ["./legacy/test-setup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: "node",
           environment: "node",
           include: ["dev-backend/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],

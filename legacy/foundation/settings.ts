@@ -1,0 +1,47 @@
+/** Build-time settings of the legacy client; the only legacy module that reads `import.meta.env`. */
+
+function nonEmpty(value: unknown): string | undefined {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, "");
+}
+
+const env = import.meta.env;
+
+/** The back end's base address, without a trailing slash; by default the page's own origin. */
+export const apiBase: string = withoutTrailingSlash(
+  nonEmpty(env.VITE_LEGACY_API_BASE) ?? window.location.origin,
+);
+
+/** The API generation segment of every back-end path. */
+export const apiVersion: string = nonEmpty(env.VITE_LEGACY_API_VERSION) ?? "v0";
+
+/** The statistics service's base address, without a trailing slash. */
+export const statBase: string = withoutTrailingSlash(
+  nonEmpty(env.VITE_STAT_BASE) ?? `${window.location.origin}/stats`,
+);
+
+/** The statistics service's version segment. */
+export const statVersion: string = nonEmpty(env.VITE_STAT_VERSION) ?? "v1";
+
+/** The merchant sign-up page opened from the login page. */
+export const signupUrl: string =
+  nonEmpty(env.VITE_SIGNUP_URL) ??
+  "https://www.example.com/CustomerSelfService/Signup/PaymentDevice";
+
+/** Support e-mail address at the end of the technical-assistance text. */
+export const supportEmail: string = nonEmpty(env.VITE_SUPPORT_EMAIL) ?? "support@example.com";
+
+/** The firm's web-site address. */
+export const websiteUrl: string = nonEmpty(env.VITE_WEBSITE_URL) ?? "https://www.example.com/";
+
+/** Host name of the firm's web site, the link text of its address. */
+export const websiteHost: string = new URL(websiteUrl).host;
+
+/** Build number of this client, supplied by the build. */
+export const buildNumber: string = nonEmpty(env.VITE_LEGACY_BUILD) ?? "0";
+
+/** The 40-digit id of the source revision this client was built from, supplied by the build. */
+export const buildCommit: string = nonEmpty(env.VITE_LEGACY_COMMIT) ?? "0".repeat(40);
