@@ -45,3 +45,6 @@ export const buildNumber: string = nonEmpty(env.VITE_LEGACY_BUILD) ?? "0";
 
 /** The 40-digit id of the source revision this client was built from, supplied by the build. */
 export const buildCommit: string = nonEmpty(env.VITE_LEGACY_COMMIT) ?? "0".repeat(40);
+
+/** Where the legacy client's pages live: its router's base, the page a logout returns to. */
+export const appBasePath = "/legacy/";

@@ -1,0 +1,140 @@
+/**
+ * The one way the legacy client talks to the back end: `exec` posts a JSON body, unwraps the
+ * envelope and resolves its `data`; every failure goes to one global handler unless told not to.
+ */
+import { vureverizu } from "../bridge/vurever-izu.ts";
+import { systemLocale } from "../dictionaries/locale.ts";
+import { apiBase, apiVersion, appBasePath } from "../settings.ts";
+import { ApiClientError } from "./api-client-error.ts";
+import { readEnvelope } from "./envelope.ts";
+import { pageLocation } from "./page-location.ts";
+
+/** Options of one `exec` call, merged over the defaults. */
+export interface ExecOptions {
+  apiPrefix?: "api" | "slapi";
+  withToken?: boolean;
+  /** A text: send it as `mid`; any other true value: send the stored `mid`, when there is one. */
+  withMid?: string | boolean;
+  doNotCatch?: boolean;
+  autoLogout?: boolean;
+  onError?: (failure: unknown) => void;
+}
+
+/** The request as the post-hook sees it: the path given and the body as sent. */
+export interface ExecRequest {
+  readonly path: string;
+  readonly body: unknown;
+}
+
+type FailureHandler = (failure: unknown) => void;
+type PostHook = (request: ExecRequest, data: unknown) => void;
+
+let failureHandler: FailureHandler | undefined;
+let postHook: PostHook | undefined;
+
+/** Installs the global failure handler (replacing any earlier one). */
+export function setCatch(handler: FailureHandler): void {
+  failureHandler = handler;
+}
+
+/** Installs the hook called after every successful reply (replacing any earlier one). */
+export function setRequestPostHook(hook: PostHook): void {
+  postHook = hook;
+}
+
+function bodyWithMid(body: object | null | undefined, withMid: string | boolean | undefined) {
+  if (typeof withMid !== "string" && !withMid) return body;
+  const mid = typeof withMid === "string" ? withMid : vureverizu.appStorage.getItem("mid");
+  const copy: Record<string, unknown> = { ...body };
+  if (mid !== null) copy.mid = mid;
+  return copy;
+}
+
+function report(failure: unknown, options: ExecOptions): void {
+  // Our own text first: a reply's text never reaches the console as a format string.
+  console.error("API call failed:", failure);
+  try {
+    options.onError?.(failure);
+  } catch (error) {
+    console.error("The call's failure handler failed:", error);
+  }
+  if (options.doNotCatch) return;
+  try {
+    failureHandler?.(failure);
+  } catch (error) {
+    console.error("The global failure handler failed:", error);
+  }
+}
+
+/** Posts to the back end and resolves the reply's `data`; null after a reply with error 403. */
+export async function exec(
+  path: string,
+  body?: object | null,
+  options: ExecOptions = {},
+): Promise<unknown> {
+  const { apiPrefix = "api", withToken = true, withMid, autoLogout = true } = options;
+  const address = `${apiBase}/${apiPrefix}/${apiVersion}${path}`;
+  try {
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (withToken) headers.Authentication = String(vureverizu.appStorage.getItem("auth_token"));
+    const sent = bodyWithMid(body, withMid);
+    const init: RequestInit = { method: "POST", headers };
+    if (sent !== undefined) init.body = JSON.stringify(sent);
+    const response = await fetch(address, init);
+    const reqId = response.headers.get("x-request-id");
+    if (Math.floor(response.status / 100) !== 2) {
+      throw new ApiClientError(`HTTP Error:${response.status}`, "http", response.status);
+    }
+    const envelope = readEnvelope(await response.json());
+    if (envelope.errorCode === 403) {
+      if (autoLogout) {
+        console.warn("Got 403 from API", address, ", logging out...");
+        void forceLogout();
+      }
+      return null;
+    }
+    if (envelope.errorCode !== 0) {
+      throw new ApiClientError(envelope.errorMessage, "error", envelope.errorCode, reqId);
+    }
+    if (envelope.resultCode !== 0) {
+      throw new ApiClientError(envelope.resultMessage, "result", envelope.resultCode, reqId);
+    }
+    postHook?.({ path, body: sent }, envelope.data);
+    return envelope.data;
+  } catch (failure) {
+    report(failure, options);
+    throw failure;
+  }
+}
+
+async function unregisterDevice(): Promise<void> {
+  const device: unknown = await vureverizu.deviceInfo();
+  const token =
+    typeof device === "object" && device !== null ? Reflect.get(device, "fcm_token") : null;
+  await exec(
+    "/notification/unregister",
+    { fcm_token: typeof token === "string" ? token : null },
+    { doNotCatch: true, autoLogout: false },
+  );
+  await vureverizu.setPreference("mute_all_notifications", true);
+  await vureverizu.setPreference("locale", systemLocale().slice(0, 2));
+}
+
+function clearAndLeave(): void {
+  vureverizu.appStorage.clear();
+  pageLocation.replace(appBasePath);
+}
+
+/** Logs the device out after the back end refused the stored token. */
+export async function forceLogout(): Promise<void> {
+  try {
+    await unregisterDevice();
+  } catch (failure) {
+    console.error("Error while logging out:", failure);
+  }
+  try {
+    clearAndLeave();
+  } catch {
+    clearAndLeave();
+  }
+}

@@ -1,0 +1,8 @@
+import { exec, setCatch, setRequestPostHook } from "./api-client.ts";
+import { renewToken, setToken } from "./token.ts";
+
+export { ApiClientError } from "./api-client-error.ts";
+export type { ExecOptions, ExecRequest } from "./api-client.ts";
+
+/** The legacy API client's operations. */
+export const ApiClient = { exec, setToken, renewToken, setCatch, setRequestPostHook };

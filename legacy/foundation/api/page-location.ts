@@ -1,0 +1,7 @@
+/** The page's location changes that the API client makes, in one place tests can watch. */
+export const pageLocation = {
+  /** Loads the address in place of the current page, without a new history entry. */
+  replace(url: string): void {
+    window.location.replace(url);
+  },
+};
