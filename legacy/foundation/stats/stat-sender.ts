@@ -1,0 +1,85 @@
+/** Uploads the statistics queue in batches: at load, every 30 s and at every visibility change. */
+import { uiVersion } from "../app/build-info.ts";
+import { newUuid } from "../bridge/new-uuid.ts";
+import { vureverizu } from "../bridge/vurever-izu.ts";
+import { statBase, statVersion } from "../settings.ts";
+import { CancelableTimer } from "../timer/cancelable-timer.ts";
+import {
+  deviceText,
+  readStatQueue,
+  readStatQueueOverflow,
+  statOverflowKey,
+  statQueueKey,
+  unixNow,
+} from "./stat-queue.ts";
+import type { StatBatch, StatRecord } from "./stat-types.ts";
+
+const batchSize = 50;
+const uploadInterval = 30000;
+
+function batchDevice(device: unknown): StatBatch["device"] {
+  return {
+    uuid: deviceText(device, "device_uuid"),
+    type: deviceText(device, "device_type"),
+    brand: deviceText(device, "device_brand"),
+    model: deviceText(device, "device_model"),
+    osVersion: deviceText(device, "device_os_version"),
+    locale: deviceText(device, "locale"),
+    version_spa: uiVersion,
+    version_app: deviceText(device, "device_app_version"),
+  };
+}
+
+function marker(time: number, overflow: boolean): StatRecord {
+  return { time, uuid: newUuid(), data: JSON.stringify({ overflow }) };
+}
+
+/** Uploads the oldest records; never rejects, and keeps everything when the upload fails. */
+export async function sendStatBatch(): Promise<void> {
+  try {
+    const time = unixNow();
+    const batch = readStatQueue().slice(0, batchSize);
+    if (batch.length === 0) return;
+    const body: StatBatch = { device: batchDevice(await vureverizu.deviceInfo()), batch, time };
+    const response = await fetch(`${statBase}/${statVersion}/batch`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    if (Math.floor(response.status / 100) !== 2) {
+      throw new Error(`Invalid HTTP status code "${response.status}".`);
+    }
+    // Records queued during the upload stay: only the ones sent are removed, by their uuid.
+    const sent = new Set(batch.map((record) => record.uuid));
+    const queue = readStatQueue().filter((record) => !sent.has(record.uuid));
+    const overflow = readStatQueueOverflow();
+    if (overflow > 0) queue.push(marker(overflow, true), marker(time, false));
+    vureverizu.appStorage.setItem(statQueueKey, JSON.stringify(queue));
+    vureverizu.appStorage.setItem(statOverflowKey, JSON.stringify(-1));
+    console.log("Anonymous stat has been sent successfully.");
+  } catch (failure) {
+    console.error("Unable to send anonymous stat.", failure);
+  }
+}
+
+interface StatWindow {
+  stat_running_pid?: CancelableTimer;
+}
+
+/** Starts the one upload loop of the page; a second call does nothing. */
+export function startStatSender(): void {
+  const page = window as unknown as StatWindow;
+  if ("stat_running_pid" in page) return;
+  const timer = new CancelableTimer();
+  page.stat_running_pid = timer;
+  document.addEventListener("visibilitychange", () => {
+    timer.cancel();
+  });
+  void (async () => {
+    for (;;) {
+      await sendStatBatch();
+      // A cancelled wait ends the wait early; the next pass begins at once either way.
+      await timer.delay(uploadInterval).catch(() => undefined);
+    }
+  })();
+}
