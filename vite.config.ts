@@ -1,6 +1,8 @@
+import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { cssScopedName } from "./scripts/css-scoped-name.ts";
 
 // The faces that the start page's first texts are set in: the theme's regular and medium weights.
 const firstScreenFont = /(^|\/)roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
@@ -70,8 +72,34 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/** One git answer, or undefined outside a work tree. */
+function git(...args: string[]): string | undefined {
+  try {
+    return execFileSync("git", args, {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The legacy client's build record from the source revision, unless the environment sets it. */
+function legacyBuildInfo(): Record<string, string> {
+  const build = process.env.VITE_LEGACY_BUILD ?? git("rev-list", "--count", "HEAD");
+  const commit = process.env.VITE_LEGACY_COMMIT ?? git("rev-parse", "HEAD");
+  return {
+    ...(build === undefined ? {} : { "import.meta.env.VITE_LEGACY_BUILD": JSON.stringify(build) }),
+    ...(commit === undefined
+      ? {}
+      : { "import.meta.env.VITE_LEGACY_COMMIT": JSON.stringify(commit) }),
+  };
+}
+
 export default defineConfig({
   plugins: [react(), preloadFirstScreenFonts(), compileEntryEagerly()],
+  define: legacyBuildInfo(),
+  css: { modules: { generateScopedName: cssScopedName } },
   build: {
     outDir: "dist",
     emptyOutDir: true,

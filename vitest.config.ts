@@ -1,8 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { cssScopedName } from "./scripts/css-scoped-name.ts";
 
 export default defineConfig({
   plugins: [react()],
+  css: { modules: { generateScopedName: cssScopedName } },
   test: {
     projects: [
       {
@@ -21,6 +23,11 @@ export default defineConfig({
           environment: "jsdom",
           include: ["legacy/**/*.test.{ts,tsx}"],
           setupFiles: ["./legacy/test-setup.ts"],
+          // The style class maps are part of the legacy client's contract: build them as Vite does.
+          css: {
+            include: [/\/legacy\/.+\.module\.css$/],
+            modules: { classNameStrategy: "scoped" },
+          },
         },
       },
       {
