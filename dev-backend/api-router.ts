@@ -31,7 +31,8 @@ export const endpoints: Record<string, Endpoint> = {
   ...userEndpoints,
 };
 
-function invalid(
+/** A refusal at the HTTP level with result code `resultCode` and the detail in its message. */
+export function invalid(
   status: number,
   detail: string,
   resultCode = -1001,
@@ -127,12 +128,21 @@ function reply(
   sendJson(res, status, body, { headers, ...(hint === undefined ? {} : { hint }) });
 }
 
+/** Runs one call's checks and endpoint and returns its reply data. */
+export type Dispatcher = (
+  state: BackendState,
+  req: IncomingMessage,
+  url: URL,
+  read: BodyRead,
+) => unknown;
+
 /** Answers one "api" or "slapi" call: log, fault, checks, endpoint, envelope. */
 export async function handleApi(
   state: BackendState,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
+  run: Dispatcher = dispatch,
 ): Promise<void> {
   if (declaresMoreThan(req, state.maxBodyBytes)) {
     // Answered at once and the connection closed: the body is never read.
@@ -155,7 +165,7 @@ export async function handleApi(
     if (await applyFault(fault, res)) return;
   }
   try {
-    const data = dispatch(state, req, url, read);
+    const data = run(state, req, url, read);
     reply(res, entry, 200, envelope({ data }), undefined);
   } catch (error) {
     if (error instanceof Refusal) {

@@ -1,0 +1,146 @@
+/**
+ * The statistics service of the legacy client, at "/stats/v1/batch", and its test controls:
+ *
+ *   GET    /__dev/stats        batches accepted, oldest first: {batches[]}
+ *   DELETE /__dev/stats        forget them: {cleared}
+ *   POST   /__dev/stats/fail   {count?, status?, drop?}: fail the next uploads (500 by default)
+ *
+ * Every upload, accepted or not, is also in the request log under "stats/v1/batch".
+ */
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { applyFault, answersCall } from "./faults.ts";
+import { readBody, sendJson } from "./http-io.ts";
+import type { BackendState } from "./state.ts";
+import type { World } from "./world-types.ts";
+
+const uploadPath = "stats/v1/batch";
+const batchesByWorld = new WeakMap<World, unknown[]>();
+
+function batchesOf(world: World): unknown[] {
+  let batches = batchesByWorld.get(world);
+  if (batches === undefined) {
+    batches = [];
+    batchesByWorld.set(world, batches);
+  }
+  return batches;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const optionalTexts = ["uuid", "type", "brand", "model", "osVersion", "locale", "version_app"];
+
+/** The first fault of a batch, or undefined when it is well formed. */
+export function batchFault(value: unknown): string | undefined {
+  if (!isObject(value)) return "the body must be a JSON object";
+  const { device, batch, time } = value;
+  const unknown = Object.keys(value).find((key) => !["device", "batch", "time"].includes(key));
+  if (unknown !== undefined) return `unknown member "${unknown}"`;
+  if (!Number.isSafeInteger(time)) return `"time" must be whole Unix seconds`;
+  if (!isObject(device)) return `"device" must be an object`;
+  if (typeof device.version_spa !== "string") return `"device.version_spa" must be text`;
+  for (const name of optionalTexts) {
+    if (device[name] !== undefined && typeof device[name] !== "string") {
+      return `"device.${name}" must be text`;
+    }
+  }
+  if (!Array.isArray(batch) || batch.length === 0 || batch.length > 50) {
+    return `"batch" must be a list of 1 to 50 records`;
+  }
+  for (const [index, record] of batch.entries()) {
+    if (!isObject(record) || !Number.isSafeInteger(record.time)) return `record ${index}: "time"`;
+    if (typeof record.uuid !== "string" || typeof record.data !== "string") {
+      return `record ${index}: "uuid" and "data" must be text`;
+    }
+    try {
+      JSON.parse(record.data);
+    } catch {
+      return `record ${index}: "data" is not JSON text`;
+    }
+  }
+  return undefined;
+}
+
+/** Answers one upload of the statistics service. */
+export async function handleStats(
+  state: BackendState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  let text: string;
+  try {
+    text = (await readBody(req, state.maxBodyBytes)).text;
+  } catch {
+    return;
+  }
+  const entry = state.log.record(req, url, text, state.clock());
+  const refuse = (status: number, error: string) => {
+    entry.status = status;
+    sendJson(res, status, { error });
+  };
+  if (entry.path !== uploadPath) return refuse(404, `no statistics path ${entry.path}`);
+  if (req.method !== "POST") return refuse(405, "the upload takes POST");
+  const fault = state.faults.take(entry.path, entry.method);
+  if (fault !== undefined) {
+    entry.fault = true;
+    if (answersCall(fault)) entry.status = fault.drop ? 0 : (fault.status ?? 200);
+    if (await applyFault(fault, res)) return;
+  }
+  if (req.headers["content-type"]?.split(";")[0]?.trim() !== "application/json") {
+    return refuse(415, "the Content-Type header must be application/json");
+  }
+  if (req.headers.authentication !== undefined) {
+    return refuse(400, "the statistics service takes no Authentication header");
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return refuse(400, "the body is not well-formed JSON");
+  }
+  const problem = batchFault(body);
+  if (problem !== undefined) return refuse(400, problem);
+  batchesOf(state.world).push(body);
+  entry.status = 204;
+  res.writeHead(204).end();
+}
+
+/** Answers the "/__dev/stats" controls. */
+export async function handleStatsControl(
+  state: BackendState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const read = await readBody(req, state.maxBodyBytes).catch(() => undefined);
+  if (read === undefined) return;
+  const name = `${req.method ?? ""} ${url.pathname.replace(/\/+$/, "")}`;
+  const batches = batchesOf(state.world);
+  if (name === "GET /__dev/stats") return sendJson(res, 200, { batches });
+  if (name === "DELETE /__dev/stats")
+    return sendJson(res, 200, { cleared: batches.splice(0).length });
+  if (name !== "POST /__dev/stats/fail") {
+    return sendJson(res, 404, { error: `no control ${name}` });
+  }
+  let plan: Record<string, unknown> = {};
+  try {
+    plan = read.text === "" ? {} : (JSON.parse(read.text) as Record<string, unknown>);
+  } catch {
+    return sendJson(res, 400, { error: "the body is not well-formed JSON" });
+  }
+  const count = plan.count ?? 1;
+  const status = plan.status ?? 500;
+  if (!Number.isSafeInteger(count) || !Number.isSafeInteger(status)) {
+    return sendJson(res, 400, { error: `"count" and "status" must be whole numbers` });
+  }
+  const armed = {
+    path: uploadPath,
+    method: "POST",
+    count: Number(count),
+    ...(plan.drop === true ? { drop: true } : { status: Number(status) }),
+  };
+  state.faults.arm(armed);
+  return sendJson(res, 200, { armed });
+}
