@@ -167,10 +167,14 @@ export function installAndroidShell(core: ShellCore): void {
     ),
   };
 
+  // A shell without its own store offers none of its methods.
+  const offered = Object.entries(methods).filter(
+    ([operation]) => core.nativeStore || !operation.startsWith("appStorage"),
+  );
   // Re-applied whenever the settings change, so that `absent` can take a method away mid-test.
   core.watchSettings(() => {
     const absent = core.settings().absent;
-    for (const [operation, method] of Object.entries(methods)) {
+    for (const [operation, method] of offered) {
       if (absent.includes(operation as ShellOperation))
         Reflect.deleteProperty(shellObject, operation);
       else shellObject[operation] = method;

@@ -13,6 +13,8 @@ import type {
 /** The simulator's state and services inside the page, shared by the Android and iOS fronts. */
 export interface ShellCore extends Omit<ShellChecks, "checkIdForm"> {
   platform: ShellPlatform;
+  /** The shell keeps app storage itself; otherwise it is the web view's localStorage. */
+  nativeStore: boolean;
   settings(): ResolvedSettings;
   /** Runs the listener now and after every change of the settings. */
   watchSettings(listener: () => void): void;
@@ -86,7 +88,7 @@ export function createShellCore(init: ShellInit, checks: ShellChecks): ShellCore
     }
   }
 
-  if (!restored && init.platform === "ios") {
+  if (!restored && !init.nativeStore) {
     try {
       for (const [key, value] of init.storage) window.localStorage.setItem(key, value);
     } catch {
@@ -136,6 +138,7 @@ export function createShellCore(init: ShellInit, checks: ShellChecks): ShellCore
 
   const core: ShellCore = {
     platform: init.platform,
+    nativeStore: init.nativeStore,
     settings: () => state.settings,
     watchSettings(listener) {
       watchers.push(listener);
@@ -214,7 +217,7 @@ export function createShellCore(init: ShellInit, checks: ShellChecks): ShellCore
   };
 
   function readStorage(): [string, string][] {
-    if (init.platform === "android") return [...store];
+    if (init.nativeStore) return [...store];
     const entries: [string, string][] = [];
     for (let index = 0; index < window.localStorage.length; index += 1) {
       const key = window.localStorage.key(index);
@@ -225,7 +228,7 @@ export function createShellCore(init: ShellInit, checks: ShellChecks): ShellCore
 
   function writeStorage(entries: Record<string, string | null>): void {
     for (const [key, value] of Object.entries(entries)) {
-      if (init.platform === "ios") {
+      if (!init.nativeStore) {
         if (value === null) window.localStorage.removeItem(key);
         else window.localStorage.setItem(key, value);
       } else if (value === null) store.delete(key);

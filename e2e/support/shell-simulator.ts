@@ -85,6 +85,7 @@ export function shellScript(options: ShellOptions): string {
   const init: ShellInit = {
     platform: options.platform,
     nilUuid: NIL_UUID,
+    nativeStore: options.platform === "android" && options.nativeStore !== false,
     settings: resolveSettings(options),
     defaultDevice: defaultDevices[options.platform],
     storage: Object.entries(options.storage ?? {}),

@@ -68,7 +68,12 @@ export interface ShellSettings {
 /** Options of `installShell`: the platform, the first settings, and the stores' first content. */
 export interface ShellOptions extends ShellSettings {
   platform: ShellPlatform;
-  /** First content of app storage: the shell's store on Android, localStorage on iOS. */
+  /**
+   * Android: whether the shell offers its own app storage (the appStorage methods); true when
+   * absent. Without it app storage is the web view's localStorage, as on iOS.
+   */
+  nativeStore?: boolean;
+  /** First content of app storage: the shell's store, or localStorage when there is none. */
   storage?: Record<string, string>;
   /** First content of the shell's preferences. */
   preferences?: Record<string, unknown>;
@@ -82,6 +87,8 @@ export interface ShellInit {
   platform: ShellPlatform;
   /** The reply id that marks an event. */
   nilUuid: string;
+  /** App storage lives in the shell (Android with its store) rather than in localStorage. */
+  nativeStore: boolean;
   settings: ResolvedSettings;
   defaultDevice: DeviceWire;
   storage: [string, string][];
