@@ -9,7 +9,7 @@ async function legacySignIn(t: TestBackend, role = "delegate") {
   if (user === undefined) throw new Error(`no ${role}`);
   const qr = { phone: user.phoneDigits, qr_code: user.loginQr, device_uuid: "device-1" };
   const session = dataOf(await t.call("slapi/v0/qr", qr, { headers: legacyHeaders }));
-  const otp = { otp: t.backend.world.otp, nonce: session.nonce, id: session.id };
+  const otp = { otp: user.otp, nonce: session.nonce, id: session.id };
   const validated = dataOf(await t.call("slapi/v0/otp/validate", otp));
   expect(session.mid).toBe(user.mid);
   return { token: String(validated.token), user };
