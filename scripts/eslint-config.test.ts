@@ -67,3 +67,30 @@ describe("the lint rule for test doubles", () => {
     expect(await refusals("client/screens/receive/probe.test.tsx", importText)).toEqual([]);
   });
 });
+
+describe("the lint rules between the two clients", () => {
+  it.each([
+    [
+      "the current client importing the legacy one",
+      "client/foundation/app/probe.ts",
+      'import { apiBase } from "../../../legacy/foundation/settings.ts";\n\nexport const base = apiBase;',
+    ],
+    [
+      "the legacy client importing the current one",
+      "legacy/foundation/app/probe.ts",
+      'import { apiBaseUrl } from "../../../client/foundation/settings.ts";\n\nexport const base = apiBaseUrl;',
+    ],
+  ])("refuses %s", async (_case, filePath, text) => {
+    expect(await refusals(filePath, text)).toContainEqual(
+      expect.stringContaining("the two clients never import each other"),
+    );
+  });
+
+  it("refuses settings read outside the legacy settings module", async () => {
+    const text = "export const mode = import.meta.env.MODE;";
+    expect(await refusals("legacy/foundation/app/probe.ts", text)).toContainEqual(
+      expect.stringContaining("Read settings through legacy/foundation/settings.ts"),
+    );
+    expect(await refusals("legacy/foundation/settings.ts", text)).toEqual([]);
+  });
+});
