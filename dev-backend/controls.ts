@@ -27,6 +27,7 @@
  *   POST   /__dev/searches/finish     {search_id?, count?}: FINISHED with count, adding that many
  *                                     payments at the search's terminal: {search, transactions[]}
  *   POST   /__dev/searches/close      {search_id?}: CLOSED without result: {search}
+ *   GET    /__dev/stats               statistics batches accepted (legacy-stats.ts); DELETE, stats/fail
  *
  * Without a `search_id` the latest running search is meant. Transactions travel in wire form.
  */
@@ -40,6 +41,7 @@ import {
 } from "./control-actions.ts";
 import { ControlError, controlBody, faultPlan, optionalString } from "./control-input.ts";
 import { declaresMoreThan, mediaType, readBody, sendJson } from "./http-io.ts";
+import { statsControls } from "./legacy-stats.ts";
 import { expireTokens } from "./sessions.ts";
 import { signInData, type BackendState } from "./state.ts";
 import { transactionToWire } from "./transactions-factory.ts";
@@ -97,6 +99,7 @@ const controls: Record<string, Control> = {
   "GET searches": (state) => ({ searches: state.world.searches }),
   "POST searches/finish": finishSearch,
   "POST searches/close": closeSearch,
+  ...statsControls,
 };
 
 const localHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/i;

@@ -10,9 +10,17 @@ import {
 import { loginEndpoints } from "./login-endpoints.ts";
 import { sessionEndpoints } from "./session-endpoints.ts";
 import { renewToken } from "./sessions.ts";
-import { flag, optionalText, text } from "./validation.ts";
+import { flag, optionalText, text, type FieldSpec } from "./validation.ts";
 
-const pushToken = { fields: [optionalText("fcm_token")] };
+/** A call about one device's push token, which a device without one sends as null. */
+function pushTokenCall(
+  session: boolean,
+  handle: LegacyEndpoint["handle"],
+  fields: FieldSpec[] = [],
+): LegacyEndpoint {
+  const shape = { fields: [optionalText("fcm_token"), ...fields] };
+  return { session, body: "object", nullable: ["fcm_token"], shape, handle };
+}
 
 function tokenOf(context: CallContext): string {
   const token = optionalTextOf(context.body, "fcm_token");
@@ -55,52 +63,32 @@ const register: LegacyEndpoint = {
   },
 };
 
-const unregister: LegacyEndpoint = {
-  session: true,
-  body: "object",
-  nullable: ["fcm_token"],
-  shape: pushToken,
-  handle(context) {
-    const token = optionalTextOf(context.body, "fcm_token");
-    const uid = callerOf(context).binding.uid;
-    context.world.registrations = context.world.registrations.filter(
-      (r) => r.uid !== uid || r.fcm_token !== token,
-    );
-    return null;
-  },
-};
+const unregister = pushTokenCall(true, (context) => {
+  const token = optionalTextOf(context.body, "fcm_token");
+  const uid = callerOf(context).binding.uid;
+  context.world.registrations = context.world.registrations.filter(
+    (r) => r.uid !== uid || r.fcm_token !== token,
+  );
+  return null;
+});
 
-const getEnable: LegacyEndpoint = {
-  session: true,
-  body: "object",
-  nullable: ["fcm_token"],
-  shape: pushToken,
-  handle(context) {
-    const token = optionalTextOf(context.body, "fcm_token");
-    // A device without a push token receives nothing, so its notifications count as off.
-    if (token === undefined) return { enabled: false };
-    return { enabled: notificationSwitches(context.world).get(token) ?? true };
-  },
-};
+const getEnable = pushTokenCall(true, (context) => {
+  const token = optionalTextOf(context.body, "fcm_token");
+  // A device without a push token receives nothing, so its notifications count as off.
+  if (token === undefined) return { enabled: false };
+  return { enabled: notificationSwitches(context.world).get(token) ?? true };
+});
 
-const setEnable: LegacyEndpoint = {
-  session: true,
-  body: "object",
-  nullable: ["fcm_token"],
-  shape: { fields: [optionalText("fcm_token"), flag("enabled")] },
-  handle(context) {
+const setEnable = pushTokenCall(
+  true,
+  (context) => {
     notificationSwitches(context.world).set(tokenOf(context), context.body.enabled === true);
     return null;
   },
-};
+  [flag("enabled")],
+);
 
-const clearBadge: LegacyEndpoint = {
-  session: false,
-  body: "object",
-  nullable: ["fcm_token"],
-  shape: pushToken,
-  handle: () => null,
-};
+const clearBadge = pushTokenCall(false, () => null);
 
 const renew: LegacyEndpoint = {
   session: true,

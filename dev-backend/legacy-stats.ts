@@ -1,5 +1,6 @@
 /**
- * The statistics service of the legacy client, at "/stats/v1/batch", and its test controls:
+ * The statistics service of the legacy client, at "/stats/v1/batch", and its test controls
+ * (served by controls.ts, under its caller checks):
  *
  *   GET    /__dev/stats        batches accepted, oldest first: {batches[]}
  *   DELETE /__dev/stats        forget them: {cleared}
@@ -8,8 +9,9 @@
  * Every upload, accepted or not, is also in the request log under "stats/v1/batch".
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { ControlError } from "./control-input.ts";
 import { applyFault, answersCall } from "./faults.ts";
-import { readBody, sendJson } from "./http-io.ts";
+import { readBody, sendJson, type BodyRead } from "./http-io.ts";
 import type { BackendState } from "./state.ts";
 import type { World } from "./world-types.ts";
 
@@ -69,17 +71,19 @@ export async function handleStats(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  let text: string;
+  let read: BodyRead;
   try {
-    text = (await readBody(req, state.maxBodyBytes)).text;
+    read = await readBody(req, state.maxBodyBytes);
   } catch {
-    return;
+    return; // the client went away
   }
+  const text = read.text;
   const entry = state.log.record(req, url, text, state.clock());
   const refuse = (status: number, error: string) => {
     entry.status = status;
     sendJson(res, status, { error });
   };
+  if (read.tooLarge) return refuse(413, "the body is too large");
   if (entry.path !== uploadPath) return refuse(404, `no statistics path ${entry.path}`);
   if (req.method !== "POST") return refuse(405, "the upload takes POST");
   const fault = state.faults.take(entry.path, entry.method);
@@ -107,40 +111,24 @@ export async function handleStats(
   res.writeHead(204).end();
 }
 
-/** Answers the "/__dev/stats" controls. */
-export async function handleStatsControl(
-  state: BackendState,
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-): Promise<void> {
-  const read = await readBody(req, state.maxBodyBytes).catch(() => undefined);
-  if (read === undefined) return;
-  const name = `${req.method ?? ""} ${url.pathname.replace(/\/+$/, "")}`;
-  const batches = batchesOf(state.world);
-  if (name === "GET /__dev/stats") return sendJson(res, 200, { batches });
-  if (name === "DELETE /__dev/stats")
-    return sendJson(res, 200, { cleared: batches.splice(0).length });
-  if (name !== "POST /__dev/stats/fail") {
-    return sendJson(res, 404, { error: `no control ${name}` });
-  }
-  let plan: Record<string, unknown> = {};
-  try {
-    plan = read.text === "" ? {} : (JSON.parse(read.text) as Record<string, unknown>);
-  } catch {
-    return sendJson(res, 400, { error: "the body is not well-formed JSON" });
-  }
-  const count = plan.count ?? 1;
-  const status = plan.status ?? 500;
-  if (!Number.isSafeInteger(count) || !Number.isSafeInteger(status)) {
-    return sendJson(res, 400, { error: `"count" and "status" must be whole numbers` });
-  }
-  const armed = {
-    path: uploadPath,
-    method: "POST",
-    count: Number(count),
-    ...(plan.drop === true ? { drop: true } : { status: Number(status) }),
-  };
-  state.faults.arm(armed);
-  return sendJson(res, 200, { armed });
-}
+type StatsControl = (state: BackendState, body: Record<string, unknown>) => unknown;
+
+/** The statistics controls, served among the other "/__dev/" controls. */
+export const statsControls: Record<string, StatsControl> = {
+  "GET stats": (state) => ({ batches: batchesOf(state.world) }),
+  "DELETE stats": (state) => ({ cleared: batchesOf(state.world).splice(0).length }),
+  "POST stats/fail": (state, body) => {
+    const { count = 1, status = 500, drop } = body;
+    if (!Number.isSafeInteger(count) || !Number.isSafeInteger(status)) {
+      throw new ControlError(400, `"count" and "status" must be whole numbers`);
+    }
+    const armed = {
+      path: uploadPath,
+      method: "POST",
+      count: Number(count),
+      ...(drop === true ? { drop: true } : { status: Number(status) }),
+    };
+    state.faults.arm(armed);
+    return { armed };
+  },
+};

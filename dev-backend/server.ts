@@ -13,7 +13,7 @@ import { handleApi } from "./api-router.ts";
 import { handleControl } from "./controls.ts";
 import { declaresMoreThan, envelope, sendJson } from "./http-io.ts";
 import { dispatchLegacy, isLegacyPath } from "./legacy-router.ts";
-import { handleStats, handleStatsControl } from "./legacy-stats.ts";
+import { handleStats } from "./legacy-stats.ts";
 import { defaultTiming, type Timing } from "./sessions.ts";
 import { BackendState, signInData, type SignInData } from "./state.ts";
 import { serveStatic } from "./static.ts";
@@ -66,17 +66,15 @@ function route(state: BackendState, root: string | undefined): RequestListener {
       return;
     }
     const path = url.pathname;
-    const work = /^\/__dev\/stats(\/|$)/.test(path)
-      ? handleStatsControl(state, req, res, url)
-      : path.startsWith("/__dev/")
-        ? handleControl(state, req, res, url)
-        : isLegacyPath(path)
-          ? handleApi(state, req, res, url, dispatchLegacy)
-          : path.startsWith("/api/") || path.startsWith("/slapi/")
-            ? handleApi(state, req, res, url)
-            : path.startsWith("/stats/")
-              ? handleStats(state, req, res, url)
-              : serveFiles(root, req, res);
+    const work = path.startsWith("/__dev/")
+      ? handleControl(state, req, res, url)
+      : isLegacyPath(path)
+        ? handleApi(state, req, res, url, dispatchLegacy)
+        : path.startsWith("/api/") || path.startsWith("/slapi/")
+          ? handleApi(state, req, res, url)
+          : path.startsWith("/stats/")
+            ? handleStats(state, req, res, url)
+            : serveFiles(root, req, res);
     work.catch((error: unknown) => {
       console.error(error);
       const body = envelope({ error_code: 500, error_message: "Internal server error" });
