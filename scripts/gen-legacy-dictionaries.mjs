@@ -1,10 +1,10 @@
 // Run by hand: node scripts/gen-legacy-dictionaries.mjs <path to legacy-dictionaries.json>
 // Writes legacy/foundation/dictionaries/dictionaries.generated.ts and dictionaries.fixture.json
 // from the flat table; both outputs are committed, so nothing reads the table at build or test time.
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import * as prettier from "prettier";
+import { place, segmentsOf, writeFormatted } from "./text-table.mjs";
 
 const outDir = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -26,26 +26,6 @@ const ownHeadings = {
   zh: { "settings.managers.create.titleOwner": "添加新店主" },
 };
 
-/** Splits a flat dotted key into its tree segments. */
-function segmentsOf(key) {
-  const node = codeNodes.find((prefix) => key.startsWith(prefix));
-  if (node === undefined) return key.split(".");
-  return [...node.slice(0, -1).split("."), key.slice(node.length)];
-}
-
-/** Adds one value at the path, refusing a path that clashes with a value already placed. */
-function place(tree, segments, value, key) {
-  let node = tree;
-  for (const segment of segments.slice(0, -1)) {
-    node[segment] ??= {};
-    if (typeof node[segment] !== "object") throw new Error(`${key}: "${segment}" is a text`);
-    node = node[segment];
-  }
-  const leaf = segments.at(-1);
-  if (Object.hasOwn(node, leaf)) throw new Error(`${key}: placed twice`);
-  node[leaf] = value;
-}
-
 /** Builds one language's tree; a plural entry stays one node {one, many}. */
 function treeOf(flat, language) {
   const tree = {};
@@ -53,7 +33,7 @@ function treeOf(flat, language) {
     const value = ownHeadings[language][key] ?? table;
     if (typeof value === "string") {
       if (value === "") throw new Error(`${language} ${key}: empty text`);
-      place(tree, segmentsOf(key), value, key);
+      place(tree, segmentsOf(key, codeNodes), value, key);
       continue;
     }
     const forms = value === null ? [] : Object.keys(value);
@@ -61,7 +41,7 @@ function treeOf(flat, language) {
     if (!plural || forms.some((form) => typeof value[form] !== "string")) {
       throw new Error(`${language} ${key}: expected a text or {one, many}`);
     }
-    place(tree, segmentsOf(key), { one: value.one, many: value.many }, key);
+    place(tree, segmentsOf(key, codeNodes), { one: value.one, many: value.many }, key);
   }
   return tree;
 }
@@ -87,11 +67,7 @@ export const chineseDictionary: DictionaryNode = ${JSON.stringify(treeOf(source.
 `;
 const fixture = { endsWithSetting: source.endsWithSetting, en: source.en, zh: source.zh };
 
-for (const [path, text] of [
+await writeFormatted([
   [generatedPath, generated],
   [fixturePath, JSON.stringify(fixture)],
-]) {
-  const options = (await prettier.resolveConfig(path)) ?? {};
-  writeFileSync(path, await prettier.format(text, { ...options, filepath: path }));
-  console.log(`wrote ${path}`);
-}
+]);

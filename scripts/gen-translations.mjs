@@ -1,10 +1,10 @@
 // Run by hand: node scripts/gen-translations.mjs <path to current-client-texts.json>
 // Writes client/foundation/i18n/resources.generated.ts and client/testing/text-fixtures.json from
 // the flat text table; both outputs are committed, so nothing reads the table at build or test time.
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import * as prettier from "prettier";
+import { place, segmentsOf, writeFormatted } from "./text-table.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "client", "foundation", "i18n");
@@ -15,31 +15,11 @@ const fixturePath = join(root, "client", "testing", "text-fixtures.json");
 const codeGroups = ["libs.processError.errorCode.", "libs.processError.resultCode."];
 const pluralForms = ["_one", "_other"];
 
-/** Splits a flat dotted key into its tree segments. */
-function segmentsOf(key) {
-  const group = codeGroups.find((prefix) => key.startsWith(prefix));
-  if (group === undefined) return key.split(".");
-  return [...group.slice(0, -1).split("."), key.slice(group.length)];
-}
-
-/** Adds one text at the path, refusing a path that clashes with a text already placed. */
-function place(tree, segments, text, key) {
-  let node = tree;
-  for (const segment of segments.slice(0, -1)) {
-    node[segment] ??= {};
-    if (typeof node[segment] !== "object") throw new Error(`${key}: "${segment}" is a text`);
-    node = node[segment];
-  }
-  const leaf = segments.at(-1);
-  if (Object.hasOwn(node, leaf)) throw new Error(`${key}: placed twice`);
-  node[leaf] = text;
-}
-
 /** Builds one language's nested tree; a plural entry becomes the leaves name_one and name_other. */
 function treeOf(flat, language) {
   const tree = {};
   for (const [key, value] of Object.entries(flat)) {
-    const segments = segmentsOf(key);
+    const segments = segmentsOf(key, codeGroups);
     if (typeof value === "string") {
       place(tree, segments, value, key);
       continue;
@@ -85,11 +65,7 @@ const fixture = {
   "zh-SG": chinese,
 };
 
-for (const [path, text] of [
+await writeFormatted([
   [generatedPath, generated],
   [fixturePath, JSON.stringify(fixture)],
-]) {
-  const options = (await prettier.resolveConfig(path)) ?? {};
-  writeFileSync(path, await prettier.format(text, { ...options, filepath: path }));
-  console.log(`wrote ${path}`);
-}
+]);
