@@ -73,7 +73,7 @@ describe("the lint rules between the two clients", () => {
     [
       "the current client importing the legacy one",
       "client/foundation/app/probe.ts",
-      'import { apiBase } from "../../../legacy/foundation/settings.ts";\n\nexport const base = apiBase;',
+      'import { api_base } from "../../../legacy/foundation/settings.ts";\n\nexport const base = api_base;',
     ],
     [
       "the legacy client importing the current one",

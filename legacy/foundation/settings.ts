@@ -11,20 +11,20 @@ function withoutTrailingSlash(address: string): string {
 const env = import.meta.env;
 
 /** The back end's base address, without a trailing slash; by default the page's own origin. */
-export const apiBase: string = withoutTrailingSlash(
+export const api_base: string = withoutTrailingSlash(
   nonEmpty(env.VITE_LEGACY_API_BASE) ?? window.location.origin,
 );
 
 /** The API generation segment of every back-end path. */
-export const apiVersion: string = nonEmpty(env.VITE_LEGACY_API_VERSION) ?? "v0";
+export const api_version: string = nonEmpty(env.VITE_LEGACY_API_VERSION) ?? "v0";
 
 /** The statistics service's base address, without a trailing slash. */
-export const statBase: string = withoutTrailingSlash(
+export const stat_base: string = withoutTrailingSlash(
   nonEmpty(env.VITE_STAT_BASE) ?? `${window.location.origin}/stats`,
 );
 
 /** The statistics service's version segment. */
-export const statVersion: string = nonEmpty(env.VITE_STAT_VERSION) ?? "v1";
+export const stat_version: string = nonEmpty(env.VITE_STAT_VERSION) ?? "v1";
 
 /** The merchant sign-up page opened from the login page. */
 export const signupUrl: string =

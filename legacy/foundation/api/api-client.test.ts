@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiBase } from "../settings.ts";
+import { api_base } from "../settings.ts";
 import { ApiClientError } from "./api-client-error.ts";
 import { exec, setCatch, setRequestPostHook, type ExecOptions } from "./api-client.ts";
 import { pageLocation } from "./page-location.ts";
@@ -45,7 +45,7 @@ describe("exec requests", () => {
     fetchMock.mockResolvedValueOnce(reply({ error_code: 0, result_code: 0, data: { a: 1 } }));
     await expect(exec("/home", { count: 5 })).resolves.toEqual({ a: 1 });
     expect(sent()).toEqual({
-      url: `${apiBase}/api/v0/home`,
+      url: `${api_base}/api/v0/home`,
       headers: { "Content-Type": "application/json", Authentication: "tok-1" },
       body: '{"count":5}',
     });
@@ -81,7 +81,7 @@ describe("exec requests", () => {
     await exec("/login", {}, { withToken: false, apiPrefix: "slapi" });
     expect(sent(0).headers.Authentication).toBe("null");
     expect(sent(1).headers).toEqual({ "Content-Type": "application/json" });
-    expect(sent(1).url).toBe(`${apiBase}/slapi/v0/login`);
+    expect(sent(1).url).toBe(`${api_base}/slapi/v0/login`);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import { vureverizu } from "../bridge/vurever-izu.ts";
 import { systemLocale } from "../dictionaries/locale.ts";
-import { apiBase, apiVersion, appBasePath } from "../settings.ts";
+import { api_base, api_version, appBasePath } from "../settings.ts";
 import { ApiClientError } from "./api-client-error.ts";
 import { readEnvelope } from "./envelope.ts";
 import { pageLocation } from "./page-location.ts";
@@ -73,7 +73,7 @@ export async function exec(
   options: ExecOptions = {},
 ): Promise<unknown> {
   const { apiPrefix = "api", withToken = true, withMid, autoLogout = true } = options;
-  const address = `${apiBase}/${apiPrefix}/${apiVersion}${path}`;
+  const address = `${api_base}/${apiPrefix}/${api_version}${path}`;
   try {
     const headers: Record<string, string> = { "Content-Type": "application/json" };
     if (withToken) headers.Authentication = String(vureverizu.appStorage.getItem("auth_token"));

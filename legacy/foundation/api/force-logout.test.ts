@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../bridge/vurever-izu.ts";
-import { apiBase, appBasePath } from "../settings.ts";
+import { api_base, appBasePath } from "../settings.ts";
 import { exec, forceLogout, setCatch } from "./api-client.ts";
 import { pageLocation } from "./page-location.ts";
 
@@ -46,7 +46,7 @@ describe("forced logout", () => {
     await expect(exec("/home", {})).resolves.toBeNull();
     await settled();
     const [url, init] = fetchMock.mock.calls[1] ?? [];
-    expect(url).toBe(`${apiBase}/api/v0/notification/unregister`);
+    expect(url).toBe(`${api_base}/api/v0/notification/unregister`);
     expect(init?.body).toBe('{"fcm_token":null}');
     expect((init?.headers as Record<string, string>).Authentication).toBe("tok-1");
     expect(setPreference.mock.calls).toEqual([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiBase } from "../settings.ts";
+import { api_base } from "../settings.ts";
 import { setCatch } from "./api-client.ts";
 import { renewToken, setToken } from "./token.ts";
 
@@ -45,7 +45,7 @@ describe("renewToken", () => {
     );
     await renewToken();
     const [url, init] = fetchMock.mock.calls[0] ?? [];
-    expect(url).toBe(`${apiBase}/api/v0/token/renew`);
+    expect(url).toBe(`${api_base}/api/v0/token/renew`);
     expect(init?.body).toBe("null");
     expect(window.localStorage.getItem("auth_token")).toBe("tok-2");
     expect(window.localStorage.getItem("auth_token_next_renew")).toBe(String(now + 3600000));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { uiVersion } from "../app/build-info.ts";
 import { CONST_DEVICE_UUID } from "../bridge/vurever-izu.ts";
-import { statBase } from "../settings.ts";
+import { stat_base } from "../settings.ts";
 import { enqueueStat, readStatQueue, readStatQueueOverflow } from "./stat-queue.ts";
 import { sendStatBatch, startStatSender } from "./stat-sender.ts";
 import type { StatBatch, StatRecord } from "./stat-types.ts";
@@ -39,7 +39,7 @@ describe("sendStatBatch", () => {
     storage.setItem("stat_queue_data", JSON.stringify(queueOf(60)));
     await sendStatBatch();
     const [url, init] = fetchMock.mock.calls[0] ?? [];
-    expect(url).toBe(`${statBase}/v1/batch`);
+    expect(url).toBe(`${stat_base}/v1/batch`);
     expect(init?.headers).toEqual({ "Content-Type": "application/json" });
     const batch = uploaded(0);
     expect(batch.time).toBe(1_700_000_000);

@@ -2,7 +2,7 @@
 import { uiVersion } from "../app/build-info.ts";
 import { newUuid } from "../bridge/new-uuid.ts";
 import { vureverizu } from "../bridge/vurever-izu.ts";
-import { statBase, statVersion } from "../settings.ts";
+import { stat_base, stat_version } from "../settings.ts";
 import { CancelableTimer } from "../timer/cancelable-timer.ts";
 import {
   deviceText,
@@ -41,7 +41,7 @@ export async function sendStatBatch(): Promise<void> {
     const batch = readStatQueue().slice(0, batchSize);
     if (batch.length === 0) return;
     const body: StatBatch = { device: batchDevice(await vureverizu.deviceInfo()), batch, time };
-    const response = await fetch(`${statBase}/${statVersion}/batch`, {
+    const response = await fetch(`${stat_base}/${stat_version}/batch`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
