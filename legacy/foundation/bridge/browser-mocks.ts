@@ -1,9 +1,9 @@
 /** The bridge operations in a plain browser, without a shell: prompts, samples and memory. */
-import { newUuid } from "./new-uuid.ts";
+import { drawId } from "./new-uuid.ts";
 import { noBadge } from "./shell-operations.ts";
 
 /** The mock device's UUID, drawn once per page load. */
-export const CONST_DEVICE_UUID: string = newUuid();
+export const CONST_DEVICE_UUID: string = drawId();
 
 // Starts afresh with every page load; `locale` is a boolean here, as the mock has always held it.
 const preferences = new Map<string, unknown>([

@@ -12,3 +12,10 @@ export function newUuid(): string {
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
+
+/** A fresh UUID that is never `NIL_UUID`, as every call id and the mock device's id must be. */
+export function drawId(): string {
+  let id = newUuid();
+  while (id === NIL_UUID) id = newUuid();
+  return id;
+}

@@ -2,7 +2,7 @@
  * The call protocol with a native shell: asynchronous calls matched to their replies by call id,
  * and events pushed by the shell under `NIL_UUID`.
  */
-import { NIL_UUID, newUuid } from "./new-uuid.ts";
+import { NIL_UUID, drawId } from "./new-uuid.ts";
 import { callAndroid, shellWindow } from "./shell-window.ts";
 
 /** Settles one pending call: a failure for an `error` text, else null, and the reply data. */
@@ -62,8 +62,7 @@ export function createTransport(platform: "ios" | "android"): Transport {
     callbackTable,
     eventListenerTable,
     _send(method, argument, handler) {
-      let id = newUuid();
-      while (id === NIL_UUID) id = newUuid();
+      const id = drawId();
       callbackTable.set(id, handler);
       try {
         post(method, id, argument);

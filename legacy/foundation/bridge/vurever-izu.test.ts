@@ -156,6 +156,13 @@ describe("transport on iOS", () => {
     expect(bridge.callbackTable?.size).toBe(0);
   });
 
+  it("posts an argument that is no object as the empty content", () => {
+    const handler = vi.fn();
+    bridge.vureverizu._send?.("scanQr", "text", handler);
+    expect(handlers.scanQr?.postMessage.mock.lastCall?.[0].content).toEqual({});
+    expect(handler).not.toHaveBeenCalled();
+  });
+
   it("draws the call id again while it equals NIL_UUID", () => {
     const draw = vi
       .spyOn(crypto, "randomUUID")
