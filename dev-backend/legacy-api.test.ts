@@ -83,6 +83,29 @@ describe("legacy request form", () => {
     });
   });
 
+  it("takes a payment without a tid at a worker's own terminal, and refuses it from anyone else", async () => {
+    const t = await startBackend();
+    const worker = await legacySignIn(t, "terminal_account");
+    const created = dataOf(
+      await t.call(
+        "api/v0/transaction/create",
+        { price: "3.00", mid: worker.user.mid },
+        { token: worker.token },
+      ),
+    );
+    const record = t.backend.world.transactions.find(
+      (x) => x.transaction_id === created.transaction,
+    );
+    expect(record?.tid).toBe(worker.user.tid);
+    const delegate = await legacySignIn(t);
+    const refused = await t.call(
+      "api/v0/transaction/create",
+      { price: "3.00", mid: delegate.user.mid },
+      { token: delegate.token },
+    );
+    expect(refused.json).toMatchObject({ result_code: -1001 });
+  });
+
   it("manages terminals, users and notification switches with the legacy bodies", async () => {
     const t = await startBackend();
     const { token, user } = await legacySignIn(t);
