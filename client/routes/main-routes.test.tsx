@@ -8,6 +8,9 @@ import { routePaths } from "./paths.ts";
 vi.mock("../screens/receive/receive-screen.tsx", () => ({
   ReceiveScreen: () => <p>receive screen</p>,
 }));
+vi.mock("../screens/settings/settings-screen.tsx", () => ({
+  SettingsScreen: () => <p>settings screen</p>,
+}));
 
 function start(entries: string[]) {
   const router = createMemoryRouter(
@@ -25,18 +28,30 @@ describe("MainRoutes", () => {
     expect(router.state.location.pathname).toBe(routePaths.receive);
   });
 
-  it.each(["/", "/nowhere", "/DASHBOARD", "/Receive", "/receive/more", routePaths.loginQr])(
-    "redirects %s to /dashboard in place of the history entry",
-    async (path) => {
-      const router = start([routePaths.receive, path]);
-      await act(() => Promise.resolve());
-      expect(router.state.location.pathname).toBe(routePaths.dashboard);
-      expect(router.state.historyAction).toBe("REPLACE");
-      expect(screen.queryByText("receive screen")).toBeNull();
-      // The redirected entry took the place of the given one, so one step back is the entry before.
-      await act(() => router.navigate(-1));
-      expect(router.state.location.pathname).toBe(routePaths.receive);
-      expect(await screen.findByText("receive screen")).toBeInTheDocument();
-    },
-  );
+  it.each([[routePaths.settings, "settings screen"]])("shows at %s the %s", async (path, text) => {
+    const router = start([path]);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(path);
+  });
+
+  it.each([
+    "/",
+    "/nowhere",
+    "/Settings",
+    "/settings/nowhere",
+    "/DASHBOARD",
+    "/Receive",
+    "/receive/more",
+    routePaths.loginQr,
+  ])("redirects %s to /dashboard in place of the history entry", async (path) => {
+    const router = start([routePaths.receive, path]);
+    await act(() => Promise.resolve());
+    expect(router.state.location.pathname).toBe(routePaths.dashboard);
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(screen.queryByText("receive screen")).toBeNull();
+    // The redirected entry took the place of the given one, so one step back is the entry before.
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe(routePaths.receive);
+    expect(await screen.findByText("receive screen")).toBeInTheDocument();
+  });
 });

@@ -17,6 +17,7 @@ import { lazyPart } from "../foundation/app/lazy-part.tsx";
 import type { MainRouteTableProps } from "../foundation/app/main-shell.tsx";
 import { PageContent } from "../foundation/app/page-content.tsx";
 import { routePaths } from "./paths.ts";
+import { settingsRoutes } from "./settings-routes.tsx";
 
 const ReceiveScreen = lazyPart(() =>
   import("../screens/receive/receive-screen.tsx").then((m) => m.ReceiveScreen),
@@ -33,6 +34,7 @@ export function MainRoutes(_props: MainRouteTableProps) {
         element={<PageContent scrollable={false} backgroundColor="transparent" />}
       />
       <Route caseSensitive path={routePaths.receive} element={<ReceiveScreen />} />
+      {settingsRoutes()}
       <Route caseSensitive path="*" element={<Navigate to={routePaths.dashboard} replace />} />
     </Routes>
   );

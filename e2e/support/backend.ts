@@ -4,7 +4,7 @@
  */
 import type { FaultPlan } from "../../dev-backend/faults.ts";
 import type { LoggedRequest } from "../../dev-backend/request-log.ts";
-import type { SignInData } from "../../dev-backend/state.ts";
+import type { SignInData, SignInUser } from "../../dev-backend/state.ts";
 import type {
   Announcement,
   Binding,
@@ -14,7 +14,7 @@ import type {
   Terminal,
 } from "../../dev-backend/world-types.ts";
 
-export type { FaultPlan, LoggedRequest, SignInData };
+export type { FaultPlan, LoggedRequest, SignInData, SignInUser };
 
 /** A transaction in wire form, as the back end sends it (`time` as decimal text). */
 export interface WireTransaction {

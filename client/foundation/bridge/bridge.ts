@@ -40,7 +40,7 @@ export const browserDeviceRecord: Readonly<DeviceRecord> = Object.freeze({
   locale: "en",
 });
 
-/** The preferences written in a plain browser; nothing reads them. */
+/** The preferences written in a plain browser; only `getPreference` reads them. */
 export const browserPreferenceMap = new Map<PreferenceKey, PreferenceValues[PreferenceKey]>();
 
 function heightOrZero(data: unknown): number {
@@ -125,6 +125,18 @@ export async function setPreference<K extends PreferenceKey>(
     case Platform.Web:
       browserPreferenceMap.set(key, value);
       return;
+  }
+}
+
+/** Reads one shell preference as the shell holds it (unchecked); absent when it holds none. */
+export async function getPreference(key: PreferenceKey): Promise<unknown> {
+  switch (getPlatform()) {
+    case Platform.Android:
+      return invokeAndroid(NativeMethod.GetPreference, key);
+    case Platform.IOS:
+      return invokeIos(NativeMethod.GetPreference, { key });
+    case Platform.Web:
+      return browserPreferenceMap.get(key);
   }
 }
 

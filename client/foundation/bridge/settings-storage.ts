@@ -83,13 +83,25 @@ async function loadSetting<T>(
 export const loadCustomRefNumber = (): Promise<boolean> =>
   loadSetting(StorageKey.CustomRefNumber, "false", checkBoolean, false, true);
 
-/** Whether the transaction alert closes by itself; true by default. */
+/** Stores whether a reference number is asked for before each payment, as JSON text. */
+export const saveCustomRefNumber = (enabled: boolean): Promise<void> =>
+  save(StorageKey.CustomRefNumber, JSON.stringify(enabled));
+
+/** Whether new payments raise the transaction alert at all; true by default. */
 export const loadAlertDismissEnabled = (): Promise<boolean> =>
   loadSetting(StorageKey.AlertDismissEnabled, "true", checkBoolean, true, true);
 
 /** Seconds that the transaction alert stays up; 10 by default. */
 export const loadAlertDismissTime = (): Promise<number> =>
   loadSetting(StorageKey.AlertDismissTime, "10", checkNumber, 10, false);
+
+/** Stores whether new payments raise the transaction alert, as JSON text. */
+export const saveAlertDismissEnabled = (enabled: boolean): Promise<void> =>
+  save(StorageKey.AlertDismissEnabled, JSON.stringify(enabled));
+
+/** Stores the seconds that the transaction alert stays up, as JSON number text. */
+export const saveAlertDismissTime = (seconds: number): Promise<void> =>
+  save(StorageKey.AlertDismissTime, JSON.stringify(seconds));
 
 /** Unix seconds of the newest transaction already shown in the alert; 0 by default. */
 export const loadLastAlertedTime = (): Promise<number> =>

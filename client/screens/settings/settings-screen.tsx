@@ -1,0 +1,115 @@
+import LanguageIcon from "@mui/icons-material/Translate";
+import LogoutIcon from "@mui/icons-material/Logout";
+import NotificationsIcon from "@mui/icons-material/Notifications";
+import PeopleIcon from "@mui/icons-material/People";
+import TerminalsIcon from "@mui/icons-material/PointOfSale";
+import GeneralIcon from "@mui/icons-material/Tune";
+import List from "@mui/material/List";
+import Paper from "@mui/material/Paper";
+import Box from "@mui/material/Box";
+import { useEffect, useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate } from "react-router-dom";
+import { PageContent } from "../../foundation/app/page-content.tsx";
+import { deviceInfo } from "../../foundation/bridge/bridge.ts";
+import { useErrorHandler } from "../../foundation/session/error-handler.ts";
+import {
+  useActiveMid,
+  useBearerToken,
+  useSessionApi,
+} from "../../foundation/session/session-hooks.ts";
+import { fetchMerchantInfo, type MerchantInfo } from "./merchant-info.ts";
+import { MenuEntry } from "./menu-entry.tsx";
+import { ScreenTitle } from "./screen-title.tsx";
+import { settingsPaths } from "./settings-paths.ts";
+import { useLogOut } from "./use-log-out.ts";
+import { useMounted } from "./use-mounted.ts";
+import { isManagingRole } from "./user-role-type.ts";
+import { VersionCaption } from "./version-caption.tsx";
+
+interface Entry {
+  readonly name: string;
+  readonly icon: ReactNode;
+  readonly path?: string;
+}
+
+const entries: readonly Entry[] = [
+  { name: "notification", icon: <NotificationsIcon />, path: settingsPaths.notification },
+  { name: "terminals", icon: <TerminalsIcon />, path: settingsPaths.terminals },
+  { name: "language", icon: <LanguageIcon />, path: settingsPaths.language },
+  { name: "general", icon: <GeneralIcon />, path: settingsPaths.general },
+];
+
+/** The settings menu: users, notification, terminals, language, general, log out, and the version. */
+export function SettingsScreen() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const handleError = useErrorHandler();
+  const mounted = useMounted();
+  const checkPermission = useSessionApi(fetchMerchantInfo, useBearerToken(), useActiveMid());
+  const [info, setInfo] = useState<MerchantInfo>();
+  const [appVersion, setAppVersion] = useState<string>();
+  const [busy, logOut] = useLogOut();
+
+  // Both loads run once per visit, with the session the screen opened with.
+  const [opening] = useState(() => ({ checkPermission, handleError, t }));
+  useEffect(() => {
+    opening.checkPermission({ data: {} }).then(setInfo, (failure: unknown) => {
+      console.warn(failure);
+      if (!mounted.current) return;
+      const error = opening.handleError(failure);
+      window.alert(
+        error === undefined
+          ? opening.t("screens.base.settings.unexpectedError")
+          : `${opening.t("screens.base.settings.optionsNotAvailable")}\n${error.message}`,
+      );
+    });
+    deviceInfo().then(
+      (record) => setAppVersion(record.appVersion),
+      (failure: unknown) => console.warn("Unable to read the app version.", failure),
+    );
+  }, [opening, mounted]);
+
+  const role = info?.role;
+  const showUsers = role === undefined || isManagingRole(role);
+  const open = (path: string) => () => void navigate(path);
+
+  return (
+    <PageContent scrollable backgroundColor="transparent">
+      <ScreenTitle>{t("screens.base.settings.title")}</ScreenTitle>
+      <Box sx={{ px: 2 }}>
+        <Paper>
+          <List disablePadding>
+            {showUsers && (
+              <MenuEntry
+                icon={<PeopleIcon />}
+                primary={t("screens.base.settings.usersPrimary")}
+                secondary={t("screens.base.settings.usersSecondary")}
+                disabled={role === undefined || busy}
+                onClick={open(settingsPaths.users)}
+              />
+            )}
+            {entries.map(({ name, icon, path = "" }) => (
+              <MenuEntry
+                key={name}
+                icon={icon}
+                primary={t(`screens.base.settings.${name}Primary`)}
+                secondary={t(`screens.base.settings.${name}Secondary`)}
+                disabled={busy}
+                onClick={open(path)}
+              />
+            ))}
+            <MenuEntry
+              icon={<LogoutIcon />}
+              primary={t("screens.base.settings.logoutPrimary")}
+              secondary={t("screens.base.settings.logoutSecondary")}
+              disabled={busy}
+              onClick={() => void logOut()}
+            />
+          </List>
+        </Paper>
+      </Box>
+      <VersionCaption appVersion={appVersion} onSeriesComplete={open(settingsPaths.internals)} />
+    </PageContent>
+  );
+}

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from "@playwright/test";
+import { requests, reset } from "./support/backend.ts";
+import { shell } from "./support/shell-simulator.ts";
+import {
+  base,
+  handleDialogs,
+  openInApp,
+  seededUser,
+  startSignedIn,
+  type Mode,
+} from "./support/sign-in.ts";
+
+const entryNames = [
+  "Manage Users",
+  "Notification",
+  "Terminal ID(s)",
+  "Language",
+  "General",
+  "Log out",
+] as const;
+
+/** The menu's entries by their first line, in order. */
+async function menuEntries(page: Page): Promise<string[]> {
+  const buttons = page.getByRole("main").getByRole("button");
+  const texts = await buttons.allTextContents();
+  return texts.map((text) => entryNames.find((name) => text.startsWith(name)) ?? text);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openInApp(page, "/settings");
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+}
+
+test.beforeEach(async ({ baseURL }) => {
+  await reset(base(baseURL));
+});
+
+for (const mode of ["android", "browser"] as const satisfies Mode[]) {
+  test(`${mode}: a worker sees five entries and no users entry`, async ({ page, baseURL }) => {
+    const url = base(baseURL);
+    const worker = await seededUser(url, "terminal_account");
+    handleDialogs(page, mode === "browser" ? [worker.loginQr] : []);
+    await startSignedIn(page, url, worker, mode);
+    await openSettings(page);
+    await expect
+      .poll(async () => (await requests(url, "api/v1/user/checkpermission")).length)
+      .toBe(1);
+    await expect(page.getByRole("button", { name: /^Log out/ })).toBeVisible();
+    await expect.poll(() => menuEntries(page)).toEqual(entryNames.slice(1));
+    const [check] = await requests(url, "api/v1/user/checkpermission");
+    expect(check?.body).toStrictEqual({ mid: worker.mid });
+    await expect(page.getByText(mode === "browser" ? "1.1.8(10)" : "2.4.0(52)")).toBeVisible();
+  });
+}
+
+test("an owner's users entry opens once the permission is known", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner");
+  handleDialogs(page);
+  await startSignedIn(page, url, owner, "ios");
+  await openSettings(page);
+  const users = page.getByRole("button", { name: /^Manage Users/ });
+  await expect(users).toBeEnabled();
+  expect(await menuEntries(page)).toEqual([...entryNames]);
+});
+
+for (const mode of ["android", "ios"] as const) {
+  test(`${mode}: log out without network still ends on the login shell with an empty storage`, async ({
+    page,
+    baseURL,
+  }) => {
+    const url = base(baseURL);
+    const owner = await seededUser(url, "owner");
+    const dialogs = handleDialogs(page);
+    await startSignedIn(page, url, owner, mode, { customRefNumber: "true" });
+    await openSettings(page);
+    // The network is gone for the logout call: it never reaches the back end.
+    const tried: string[] = [];
+    await page.route("**/api/v1/logout", async (route) => {
+      tried.push(route.request().postData() ?? "");
+      await route.abort("internetdisconnected");
+    });
+    await page.getByRole("button", { name: /^Log out/ }).click();
+    await expect(page).toHaveURL(/\/login\/qr$/);
+    await expect(page.getByRole("button", { name: "Scan QR" })).toBeVisible();
+    expect(dialogs.confirms).toEqual(["Are you sure to log out?"]);
+    expect(dialogs.alerts).toEqual([]);
+    expect(tried).toEqual([JSON.stringify({ mid: owner.mid })]);
+    expect(await shell.storage(page)).toEqual({});
+    expect(await shell.preferences(page)).toMatchObject({
+      voice_notification: false,
+      mute_all_notifications: true,
+    });
+  });
+}
+
+test("a log out that is not confirmed keeps the session", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner");
+  handleDialogs(page, [], false);
+  await startSignedIn(page, url, owner, "android");
+  await openSettings(page);
+  await page.getByRole("button", { name: /^Log out/ }).click();
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  expect(await requests(url, "api/v1/logout")).toHaveLength(0);
+  expect(Object.keys(await shell.storage(page))).toContain("auth_token");
+});
