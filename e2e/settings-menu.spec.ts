@@ -105,3 +105,63 @@ test("a log out that is not confirmed keeps the session", async ({ page, baseURL
   expect(await requests(url, "api/v1/logout")).toHaveLength(0);
   expect(Object.keys(await shell.storage(page))).toContain("auth_token");
 });
+
+for (const mode of ["android", "browser"] as const satisfies Mode[]) {
+  test(`${mode}: eight quick taps on the version open the internals screen`, async ({
+    page,
+    baseURL,
+  }) => {
+    const url = base(baseURL);
+    const owner = await seededUser(url, "owner");
+    handleDialogs(page, mode === "browser" ? [owner.loginQr] : []);
+    await startSignedIn(page, url, owner, mode);
+    await openSettings(page);
+    const version = mode === "browser" ? "1.1.8(10)" : "2.4.0(52)";
+    const caption = page.getByText(version);
+    // Seven taps, each well inside the 500 ms window, open nothing.
+    for (let tap = 1; tap <= 7; tap += 1) await caption.click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await caption.click();
+    await expect(page).toHaveURL(/\/settings\/internals$/);
+    await expect(page.getByRole("heading", { name: "Internals" })).toBeVisible();
+    await expect(page.getByText(version)).toBeVisible();
+    await expect(
+      page.getByText(mode === "browser" ? "token" : "fcm-android-token-0001", { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByAltText("Vantreo Pay")).toBeVisible();
+  });
+}
+
+for (const mode of ["ios", "browser"] as const satisfies Mode[]) {
+  test(`${mode}: switching to 简体中文 changes every text at once and registers with it`, async ({
+    page,
+    baseURL,
+  }) => {
+    const url = base(baseURL);
+    const owner = await seededUser(url, "owner");
+    handleDialogs(page, mode === "browser" ? [owner.loginQr] : []);
+    await startSignedIn(page, url, owner, mode);
+    await openSettings(page);
+    await page.getByRole("button", { name: /^Language/ }).click();
+    await expect(page).toHaveURL(/\/settings\/language$/);
+    const registrations = async () =>
+      (await requests(url, "api/v1/notification/register")).map((r) => r.body);
+    const before = (await registrations()).length;
+    await page.getByRole("button", { name: "简体中文" }).click();
+    await expect(page.getByRole("heading", { name: "语言" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "English" })).toBeVisible();
+    await expect.poll(async () => (await registrations()).length).toBe(before + 1);
+    expect((await registrations()).at(-1)).toMatchObject({
+      mid: owner.mid,
+      language: "zh-SG",
+      login: false,
+    });
+    if (mode !== "browser") {
+      expect((await shell.storage(page)).app_lang).toBe("zh-SG");
+      expect((await shell.preferences(page)).locale).toBe("zh");
+    }
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^登出/ })).toBeVisible();
+  });
+}

@@ -11,6 +11,12 @@ vi.mock("../screens/receive/receive-screen.tsx", () => ({
 vi.mock("../screens/settings/settings-screen.tsx", () => ({
   SettingsScreen: () => <p>settings screen</p>,
 }));
+vi.mock("../screens/settings/internals-screen.tsx", () => ({
+  InternalsScreen: () => <p>internals screen</p>,
+}));
+vi.mock("../screens/settings/language-screen.tsx", () => ({
+  LanguageScreen: () => <p>language screen</p>,
+}));
 
 function start(entries: string[]) {
   const router = createMemoryRouter(
@@ -28,7 +34,11 @@ describe("MainRoutes", () => {
     expect(router.state.location.pathname).toBe(routePaths.receive);
   });
 
-  it.each([[routePaths.settings, "settings screen"]])("shows at %s the %s", async (path, text) => {
+  it.each([
+    [routePaths.settings, "settings screen"],
+    [routePaths.settingsInternals, "internals screen"],
+    [routePaths.settingsLanguage, "language screen"],
+  ])("shows at %s the %s", async (path, text) => {
     const router = start([path]);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(router.state.location.pathname).toBe(path);

@@ -5,10 +5,28 @@ import { settingsPaths } from "../screens/settings/settings-paths.ts";
 const SettingsScreen = lazy(() =>
   import("../screens/settings/settings-screen.tsx").then((m) => ({ default: m.SettingsScreen })),
 );
+const InternalsScreen = lazy(() =>
+  import("../screens/settings/internals-screen.tsx").then((m) => ({ default: m.InternalsScreen })),
+);
+const LanguageScreen = lazy(() =>
+  import("../screens/settings/language-screen.tsx").then((m) => ({ default: m.LanguageScreen })),
+);
 
 /** The settings screens' routes, placed inside the main shell's route table. */
 export function settingsRoutes() {
   return [
     <Route key="menu" caseSensitive path={settingsPaths.menu} element={<SettingsScreen />} />,
+    <Route
+      key="internals"
+      caseSensitive
+      path={settingsPaths.internals}
+      element={<InternalsScreen />}
+    />,
+    <Route
+      key="language"
+      caseSensitive
+      path={settingsPaths.language}
+      element={<LanguageScreen />}
+    />,
   ];
 }
