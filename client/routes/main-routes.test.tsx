@@ -17,6 +17,12 @@ vi.mock("../screens/settings/internals-screen.tsx", () => ({
 vi.mock("../screens/settings/language-screen.tsx", () => ({
   LanguageScreen: () => <p>language screen</p>,
 }));
+vi.mock("../screens/settings/notification-settings-screen.tsx", () => ({
+  NotificationSettingsScreen: () => <p>notification screen</p>,
+}));
+vi.mock("../screens/settings/general-settings-screen.tsx", () => ({
+  GeneralSettingsScreen: () => <p>general screen</p>,
+}));
 
 function start(entries: string[]) {
   const router = createMemoryRouter(
@@ -38,6 +44,8 @@ describe("MainRoutes", () => {
     [routePaths.settings, "settings screen"],
     [routePaths.settingsInternals, "internals screen"],
     [routePaths.settingsLanguage, "language screen"],
+    [routePaths.settingsNotification, "notification screen"],
+    [routePaths.settingsGeneral, "general screen"],
   ])("shows at %s the %s", async (path, text) => {
     const router = start([path]);
     expect(await screen.findByText(text)).toBeInTheDocument();

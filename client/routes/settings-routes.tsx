@@ -12,6 +12,17 @@ const LanguageScreen = lazy(() =>
   import("../screens/settings/language-screen.tsx").then((m) => ({ default: m.LanguageScreen })),
 );
 
+const NotificationSettingsScreen = lazy(() =>
+  import("../screens/settings/notification-settings-screen.tsx").then((m) => ({
+    default: m.NotificationSettingsScreen,
+  })),
+);
+const GeneralSettingsScreen = lazy(() =>
+  import("../screens/settings/general-settings-screen.tsx").then((m) => ({
+    default: m.GeneralSettingsScreen,
+  })),
+);
+
 /** The settings screens' routes, placed inside the main shell's route table. */
 export function settingsRoutes() {
   return [
@@ -27,6 +38,18 @@ export function settingsRoutes() {
       caseSensitive
       path={settingsPaths.language}
       element={<LanguageScreen />}
+    />,
+    <Route
+      key="notification"
+      caseSensitive
+      path={settingsPaths.notification}
+      element={<NotificationSettingsScreen />}
+    />,
+    <Route
+      key="general"
+      caseSensitive
+      path={settingsPaths.general}
+      element={<GeneralSettingsScreen />}
     />,
   ];
 }
