@@ -23,6 +23,9 @@ vi.mock("../screens/settings/notification-settings-screen.tsx", () => ({
 vi.mock("../screens/settings/general-settings-screen.tsx", () => ({
   GeneralSettingsScreen: () => <p>general screen</p>,
 }));
+vi.mock("../screens/settings/terminals-screen.tsx", () => ({
+  TerminalsScreen: () => <p>terminals screen</p>,
+}));
 
 function start(entries: string[]) {
   const router = createMemoryRouter(
@@ -46,6 +49,7 @@ describe("MainRoutes", () => {
     [routePaths.settingsLanguage, "language screen"],
     [routePaths.settingsNotification, "notification screen"],
     [routePaths.settingsGeneral, "general screen"],
+    [routePaths.settingsTerminals, "terminals screen"],
   ])("shows at %s the %s", async (path, text) => {
     const router = start([path]);
     expect(await screen.findByText(text)).toBeInTheDocument();

@@ -23,6 +23,10 @@ const GeneralSettingsScreen = lazy(() =>
   })),
 );
 
+const TerminalsScreen = lazy(() =>
+  import("../screens/settings/terminals-screen.tsx").then((m) => ({ default: m.TerminalsScreen })),
+);
+
 /** The settings screens' routes, placed inside the main shell's route table. */
 export function settingsRoutes() {
   return [
@@ -50,6 +54,12 @@ export function settingsRoutes() {
       caseSensitive
       path={settingsPaths.general}
       element={<GeneralSettingsScreen />}
+    />,
+    <Route
+      key="terminals"
+      caseSensitive
+      path={settingsPaths.terminals}
+      element={<TerminalsScreen />}
     />,
   ];
 }

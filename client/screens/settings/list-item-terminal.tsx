@@ -1,0 +1,44 @@
+import TerminalIcon from "@mui/icons-material/PointOfSale";
+import ListItem from "@mui/material/ListItem";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import { useTranslation } from "react-i18next";
+import { RowMenu } from "./row-menu.tsx";
+
+export interface ListItemTerminalProps {
+  readonly tid: string;
+  readonly tidName: string;
+  readonly onRename: () => void;
+  readonly disabled: boolean;
+}
+
+/** One terminal: its name over its id, or the id alone when it has no name. */
+export function ListItemTerminal({ tid, tidName, onRename, disabled }: ListItemTerminalProps) {
+  const { t } = useTranslation();
+  const named = tidName.trim() !== "";
+  return (
+    <ListItem
+      secondaryAction={
+        <RowMenu
+          label={tid}
+          disabled={disabled}
+          items={[
+            {
+              label: t("screens.base.settings.terminals.$ListItemTerminal.rename"),
+              onClick: onRename,
+            },
+          ]}
+        />
+      }
+    >
+      <ListItemIcon>
+        <TerminalIcon />
+      </ListItemIcon>
+      <ListItemText
+        primary={named ? tidName : tid}
+        // Every row keeps two lines, so an unnamed terminal's row is as high as the others.
+        secondary={named ? tid : <span style={{ visibility: "hidden" }}>-</span>}
+      />
+    </ListItem>
+  );
+}

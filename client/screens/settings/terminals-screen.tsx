@@ -1,0 +1,95 @@
+import Box from "@mui/material/Box";
+import List from "@mui/material/List";
+import Paper from "@mui/material/Paper";
+import { useCallback, useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  useActiveMid,
+  useBearerToken,
+  useSessionApi,
+} from "../../foundation/session/session-hooks.ts";
+import { useAsyncCall, type LoadState } from "../../foundation/session/use-async-call.ts";
+import { fetchTerminalList } from "../components/fetch-terminal-list.ts";
+import type { TerminalRecord } from "../components/terminal-record.ts";
+import { askLimitedText } from "./ask-limited-text.ts";
+import { EmptyListLine } from "./empty-list-line.tsx";
+import { ListItemTerminal } from "./list-item-terminal.tsx";
+import { LoadableScreen } from "./loadable-screen.tsx";
+import { ScreenTitle } from "./screen-title.tsx";
+import { setTerminalName } from "./terminal-name-api.ts";
+import { useBusy } from "./use-busy.ts";
+import { useFailureAlert } from "./use-failure-alert.ts";
+import { useSuccessSnackbar } from "./use-success-snackbar.ts";
+
+const texts = "screens.base.settings.terminals";
+/** Longest terminal name, in UTF-16 code units. */
+export const terminalNameMaxLength = 15;
+
+/** The merchant's terminals, each of which can be given a name. */
+export function TerminalsScreen() {
+  const { t } = useTranslation();
+  const token = useBearerToken();
+  const mid = useActiveMid();
+  const fetchList = useSessionApi(fetchTerminalList, token, mid);
+  const rename = useSessionApi(setTerminalName, token, mid);
+  const [state, setState] = useState<LoadState<TerminalRecord[]>>({});
+  const load = useAsyncCall(
+    setState,
+    useCallback(() => fetchList({ data: {} }), [fetchList]),
+  );
+  const [busy, run] = useBusy();
+  const alertFailure = useFailureAlert(`${texts}.unexpectedError`);
+  const showSuccess = useSuccessSnackbar();
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const renameTerminal = (tid: string, current: string) =>
+    run(async () => {
+      const name = askLimitedText({
+        promptText: t(`${texts}.terminalNameInput`),
+        invalidText: t(`${texts}.terminalNameInvalid`),
+        maxLength: terminalNameMaxLength,
+        initial: current,
+      });
+      if (name === null) return;
+      try {
+        await rename({ data: { tid, name } });
+      } catch (failure) {
+        alertFailure(failure);
+        return;
+      }
+      showSuccess(t(`${texts}.terminalNameUpdated`));
+      void load();
+    });
+
+  return (
+    <LoadableScreen title={t(`${texts}.title`)} state={state} onRetry={load} busy={busy}>
+      {(terminals) => (
+        <>
+          <ScreenTitle>{t(`${texts}.title`)}</ScreenTitle>
+          <Box sx={{ px: 2, pb: 2 }}>
+            <Paper>
+              {terminals.length === 0 ? (
+                <EmptyListLine>{t(`${texts}.noTerminal`)}</EmptyListLine>
+              ) : (
+                <List>
+                  {terminals.map(({ tid, name }) => (
+                    <ListItemTerminal
+                      key={tid}
+                      tid={tid}
+                      tidName={name}
+                      disabled={busy}
+                      onRename={() => void renameTerminal(tid, name)}
+                    />
+                  ))}
+                </List>
+              )}
+            </Paper>
+          </Box>
+        </>
+      )}
+    </LoadableScreen>
+  );
+}
