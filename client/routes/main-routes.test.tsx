@@ -26,6 +26,9 @@ vi.mock("../screens/settings/general-settings-screen.tsx", () => ({
 vi.mock("../screens/settings/terminals-screen.tsx", () => ({
   TerminalsScreen: () => <p>terminals screen</p>,
 }));
+vi.mock("../screens/settings/users-screen.tsx", () => ({
+  UsersScreen: () => <p>users screen</p>,
+}));
 
 function start(entries: string[]) {
   const router = createMemoryRouter(
@@ -50,6 +53,7 @@ describe("MainRoutes", () => {
     [routePaths.settingsNotification, "notification screen"],
     [routePaths.settingsGeneral, "general screen"],
     [routePaths.settingsTerminals, "terminals screen"],
+    [routePaths.settingsUsers, "users screen"],
   ])("shows at %s the %s", async (path, text) => {
     const router = start([path]);
     expect(await screen.findByText(text)).toBeInTheDocument();

@@ -27,6 +27,10 @@ const TerminalsScreen = lazy(() =>
   import("../screens/settings/terminals-screen.tsx").then((m) => ({ default: m.TerminalsScreen })),
 );
 
+const UsersScreen = lazy(() =>
+  import("../screens/settings/users-screen.tsx").then((m) => ({ default: m.UsersScreen })),
+);
+
 /** The settings screens' routes, placed inside the main shell's route table. */
 export function settingsRoutes() {
   return [
@@ -61,5 +65,6 @@ export function settingsRoutes() {
       path={settingsPaths.terminals}
       element={<TerminalsScreen />}
     />,
+    <Route key="users" caseSensitive path={settingsPaths.users} element={<UsersScreen />} />,
   ];
 }

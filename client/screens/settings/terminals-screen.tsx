@@ -17,9 +17,7 @@ import { ListItemTerminal } from "./list-item-terminal.tsx";
 import { LoadableScreen } from "./loadable-screen.tsx";
 import { ScreenTitle } from "./screen-title.tsx";
 import { setTerminalName } from "./terminal-name-api.ts";
-import { useBusy } from "./use-busy.ts";
-import { useFailureAlert } from "./use-failure-alert.ts";
-import { useSuccessSnackbar } from "./use-success-snackbar.ts";
+import { useListAction } from "./use-list-action.ts";
 
 const texts = "screens.base.settings.terminals";
 /** Longest terminal name, in UTF-16 code units. */
@@ -37,31 +35,23 @@ export function TerminalsScreen() {
     setState,
     useCallback(() => fetchList({ data: {} }), [fetchList]),
   );
-  const [busy, run] = useBusy();
-  const alertFailure = useFailureAlert(`${texts}.unexpectedError`);
-  const showSuccess = useSuccessSnackbar();
+  const [busy, act] = useListAction(load, `${texts}.unexpectedError`);
 
   useEffect(() => {
     void load();
   }, [load]);
 
   const renameTerminal = (tid: string, current: string) =>
-    run(async () => {
+    act(async () => {
       const name = askLimitedText({
         promptText: t(`${texts}.terminalNameInput`),
         invalidText: t(`${texts}.terminalNameInvalid`),
         maxLength: terminalNameMaxLength,
         initial: current,
       });
-      if (name === null) return;
-      try {
-        await rename({ data: { tid, name } });
-      } catch (failure) {
-        alertFailure(failure);
-        return;
-      }
-      showSuccess(t(`${texts}.terminalNameUpdated`));
-      void load();
+      if (name === null) return undefined;
+      await rename({ data: { tid, name } });
+      return t(`${texts}.terminalNameUpdated`);
     });
 
   return (

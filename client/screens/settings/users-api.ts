@@ -1,0 +1,73 @@
+import {
+  checkArray,
+  checkObject,
+  checkOptionalString,
+  checkString,
+  nullAsAbsent,
+} from "../../foundation/bridge/checkers.ts";
+import { postApi, type SessionCall } from "../../foundation/http/request.ts";
+import { parseUserRoleType, UserRoleType } from "./user-role-type.ts";
+
+/** One person bound to the merchant. */
+export interface UserBinding {
+  /** Key of the row and argument of rename and remove. */
+  readonly uid: string;
+  readonly phone: string;
+  readonly mid: string;
+  /** A worker's terminal. */
+  readonly tid?: string;
+  readonly role: UserRoleType;
+  /** The name given to the person; an empty one is a name too. */
+  readonly remark?: string;
+}
+
+/** Decodes one binding; an absent or null optional field is none, a mistyped field throws. */
+export function parseUserBinding(value: unknown): UserBinding {
+  const json = checkObject(value, "binding");
+  const uid = checkString(json.uid, "uid");
+  const phone = checkString(json.phone, "phone");
+  const mid = checkString(json.mid, "mid");
+  const tid = checkOptionalString(nullAsAbsent(json.tid), "tid");
+  const role = parseUserRoleType(json.role);
+  const remark = checkOptionalString(nullAsAbsent(json.remark), "remark");
+  return {
+    uid,
+    phone,
+    mid,
+    role,
+    ...(tid === undefined ? {} : { tid }),
+    ...(remark === undefined ? {} : { remark }),
+  };
+}
+
+/** The people bound to the active MID, in the back end's order; reads no request field. */
+export async function fetchBindList(token: string, mid: string): Promise<UserBinding[]> {
+  const json = checkObject(await postApi("api/v1/user/bindlist", token, mid), "data");
+  return checkArray(json.bindlist, "bindlist").map(parseUserBinding);
+}
+
+/** What the remark call sends besides the `mid`. */
+export interface RemarkRequest {
+  readonly uid: string;
+  /** Sent as typed, also when empty. */
+  readonly remark: string;
+}
+
+/** Gives a binding a new remark; the reply's data is ignored. */
+export const setRemark: SessionCall<RemarkRequest, void> = async (token, mid, { data }) => {
+  await postApi("api/v1/user/setremark", token, mid, { uid: data.uid, remark: data.remark });
+};
+
+/** What the unbind call sends besides the `mid`. */
+export interface UnbindRequest {
+  readonly uid: string;
+  readonly role: UserRoleType;
+  /** A worker's terminal; sent for workers only. */
+  readonly tid?: string | undefined;
+}
+
+/** Removes a binding from the merchant; the reply's data is ignored. */
+export const unbindUser: SessionCall<UnbindRequest, void> = async (token, mid, { data }) => {
+  const tid = data.role === UserRoleType.TerminalAccount ? data.tid : undefined;
+  await postApi("api/v1/user/unbind", token, mid, { uid: data.uid, tid, role: data.role });
+};
