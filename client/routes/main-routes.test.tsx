@@ -29,6 +29,11 @@ vi.mock("../screens/settings/terminals-screen.tsx", () => ({
 vi.mock("../screens/settings/users-screen.tsx", () => ({
   UsersScreen: () => <p>users screen</p>,
 }));
+vi.mock("../screens/settings/add-user-screen.tsx", () => ({
+  AddOwnerScreen: () => <p>add owner screen</p>,
+  AddManagerScreen: () => <p>add manager screen</p>,
+  AddWorkerScreen: () => <p>add worker screen</p>,
+}));
 
 function start(entries: string[]) {
   const router = createMemoryRouter(
@@ -54,6 +59,9 @@ describe("MainRoutes", () => {
     [routePaths.settingsGeneral, "general screen"],
     [routePaths.settingsTerminals, "terminals screen"],
     [routePaths.settingsUsers, "users screen"],
+    [routePaths.settingsAddOwner, "add owner screen"],
+    [routePaths.settingsAddManager, "add manager screen"],
+    [routePaths.settingsAddWorker, "add worker screen"],
   ])("shows at %s the %s", async (path, text) => {
     const router = start([path]);
     expect(await screen.findByText(text)).toBeInTheDocument();

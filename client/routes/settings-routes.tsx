@@ -31,6 +31,14 @@ const UsersScreen = lazy(() =>
   import("../screens/settings/users-screen.tsx").then((m) => ({ default: m.UsersScreen })),
 );
 
+// One chunk for the three add screens: they are one design.
+const addUserScreens = () => import("../screens/settings/add-user-screen.tsx");
+const AddOwnerScreen = lazy(() => addUserScreens().then((m) => ({ default: m.AddOwnerScreen })));
+const AddManagerScreen = lazy(() =>
+  addUserScreens().then((m) => ({ default: m.AddManagerScreen })),
+);
+const AddWorkerScreen = lazy(() => addUserScreens().then((m) => ({ default: m.AddWorkerScreen })));
+
 /** The settings screens' routes, placed inside the main shell's route table. */
 export function settingsRoutes() {
   return [
@@ -66,5 +74,23 @@ export function settingsRoutes() {
       element={<TerminalsScreen />}
     />,
     <Route key="users" caseSensitive path={settingsPaths.users} element={<UsersScreen />} />,
+    <Route
+      key="add-owner"
+      caseSensitive
+      path={settingsPaths.addOwner}
+      element={<AddOwnerScreen />}
+    />,
+    <Route
+      key="add-manager"
+      caseSensitive
+      path={settingsPaths.addManager}
+      element={<AddManagerScreen />}
+    />,
+    <Route
+      key="add-worker"
+      caseSensitive
+      path={settingsPaths.addWorker}
+      element={<AddWorkerScreen />}
+    />,
   ];
 }

@@ -46,6 +46,9 @@ export async function fetchBindList(token: string, mid: string): Promise<UserBin
   return checkArray(json.bindlist, "bindlist").map(parseUserBinding);
 }
 
+/** Longest remark, in UTF-16 code units, blanks included. */
+export const remarkMaxLength = 50;
+
 /** What the remark call sends besides the `mid`. */
 export interface RemarkRequest {
   readonly uid: string;
@@ -70,4 +73,25 @@ export interface UnbindRequest {
 export const unbindUser: SessionCall<UnbindRequest, void> = async (token, mid, { data }) => {
   const tid = data.role === UserRoleType.TerminalAccount ? data.tid : undefined;
   await postApi("api/v1/user/unbind", token, mid, { uid: data.uid, tid, role: data.role });
+};
+
+/** What the bind call sends besides the `mid`. */
+export interface BindRequest {
+  /** The new worker's terminal; sent for workers only. */
+  readonly tid?: string | undefined;
+  readonly phone: string;
+  readonly role: UserRoleType;
+  /** The name given to the person; always sent, also when empty. */
+  readonly remark: string;
+}
+
+/** Binds a new person to the active MID; the reply's data is ignored. */
+export const bindUser: SessionCall<BindRequest, void> = async (token, mid, { data }) => {
+  const tid = data.role === UserRoleType.TerminalAccount ? data.tid : undefined;
+  await postApi("api/v1/user/bind", token, mid, {
+    tid,
+    phone: data.phone,
+    role: data.role,
+    remark: data.remark,
+  });
 };

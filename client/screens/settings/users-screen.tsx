@@ -10,7 +10,7 @@ import { askLimitedText } from "./ask-limited-text.ts";
 import { LoadableScreen } from "./loadable-screen.tsx";
 import { useListAction } from "./use-list-action.ts";
 import { UserGroupCard } from "./user-group-card.tsx";
-import { setRemark, unbindUser } from "./users-api.ts";
+import { remarkMaxLength, setRemark, unbindUser } from "./users-api.ts";
 import {
   groupEntries,
   loadUsersPage,
@@ -21,8 +21,6 @@ import {
 } from "./users-page.ts";
 
 const texts = "screens.base.settings.users";
-/** Longest remark, in UTF-16 code units. */
-export const remarkMaxLength = 50;
 
 /** The people bound to the merchant, in the groups that the signed-in user may manage. */
 export function UsersScreen() {
