@@ -1,6 +1,6 @@
 import { lazy } from "react";
 import { Route } from "react-router-dom";
-import { settingsPaths } from "../screens/settings/settings-paths.ts";
+import { routePaths } from "./paths.ts";
 
 const SettingsScreen = lazy(() =>
   import("../screens/settings/settings-screen.tsx").then((m) => ({ default: m.SettingsScreen })),
@@ -42,54 +42,54 @@ const AddWorkerScreen = lazy(() => addUserScreens().then((m) => ({ default: m.Ad
 /** The settings screens' routes, placed inside the main shell's route table. */
 export function settingsRoutes() {
   return [
-    <Route key="menu" caseSensitive path={settingsPaths.menu} element={<SettingsScreen />} />,
+    <Route key="menu" caseSensitive path={routePaths.settings} element={<SettingsScreen />} />,
     <Route
       key="internals"
       caseSensitive
-      path={settingsPaths.internals}
+      path={routePaths.settingsInternals}
       element={<InternalsScreen />}
     />,
     <Route
       key="language"
       caseSensitive
-      path={settingsPaths.language}
+      path={routePaths.settingsLanguage}
       element={<LanguageScreen />}
     />,
     <Route
       key="notification"
       caseSensitive
-      path={settingsPaths.notification}
+      path={routePaths.settingsNotification}
       element={<NotificationSettingsScreen />}
     />,
     <Route
       key="general"
       caseSensitive
-      path={settingsPaths.general}
+      path={routePaths.settingsGeneral}
       element={<GeneralSettingsScreen />}
     />,
     <Route
       key="terminals"
       caseSensitive
-      path={settingsPaths.terminals}
+      path={routePaths.settingsTerminals}
       element={<TerminalsScreen />}
     />,
-    <Route key="users" caseSensitive path={settingsPaths.users} element={<UsersScreen />} />,
+    <Route key="users" caseSensitive path={routePaths.settingsUsers} element={<UsersScreen />} />,
     <Route
       key="add-owner"
       caseSensitive
-      path={settingsPaths.addOwner}
+      path={routePaths.settingsAddOwner}
       element={<AddOwnerScreen />}
     />,
     <Route
       key="add-manager"
       caseSensitive
-      path={settingsPaths.addManager}
+      path={routePaths.settingsAddManager}
       element={<AddManagerScreen />}
     />,
     <Route
       key="add-worker"
       caseSensitive
-      path={settingsPaths.addWorker}
+      path={routePaths.settingsAddWorker}
       element={<AddWorkerScreen />}
     />,
   ];

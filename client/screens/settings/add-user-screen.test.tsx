@@ -6,7 +6,8 @@ import { AppError } from "../../foundation/http/app-error.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import { AddManagerScreen, AddOwnerScreen, AddWorkerScreen } from "./add-user-screen.tsx";
-import { recordDialogs, renderSettingsScreen } from "./settings-test-harness.tsx";
+import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs.ts";
+import { renderSignedIn } from "../../testing/render-signed-in.tsx";
 import type { BindRequest } from "./users-api.ts";
 
 const mocks = vi.hoisted(() => ({
@@ -36,11 +37,11 @@ const numberField = () => screen.getByRole("textbox", { name: "Mobile number" })
 const nameField = () => screen.getByRole("textbox", { name: "Give a name" });
 const addButton = () => screen.getByRole("button", { name: "Add" });
 
-let dialogs: ReturnType<typeof recordDialogs>;
+let dialogs: FakeDialogs;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  dialogs = recordDialogs(vi);
+  dialogs = installFakeDialogs();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   mocks.platform.mockReturnValue(Platform.Android);
@@ -56,7 +57,7 @@ afterEach(() => {
 });
 
 async function open(path: string, element: React.ReactElement) {
-  const view = renderSettingsScreen(path, element, { entries: ["/settings/users"] });
+  const view = renderSignedIn(path, element, { history: ["/settings/users"] });
   await settle();
   return view;
 }

@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
 import { InternalsScreen } from "./internals-screen.tsx";
-import { renderSettingsScreen } from "./settings-test-harness.tsx";
+import { renderSignedIn } from "../../testing/render-signed-in.tsx";
 
 const bridge = vi.hoisted(() => ({ deviceInfo: vi.fn<() => Promise<DeviceRecord>>() }));
 vi.mock("../../foundation/bridge/bridge.ts", async (original) => ({
@@ -41,7 +41,7 @@ afterEach(() => {
 describe("InternalsScreen", () => {
   it("shows the reported values and keeps placeholders for the fields the shell left out", async () => {
     bridge.deviceInfo.mockResolvedValue(device);
-    renderSettingsScreen("/settings/internals", <InternalsScreen />);
+    renderSignedIn("/settings/internals", <InternalsScreen />);
     await act(() => Promise.resolve());
     expect(screen.getByRole("heading", { name: "Internals" })).toBeInTheDocument();
     expect(rows()).toEqual([
@@ -65,7 +65,7 @@ describe("InternalsScreen", () => {
 
   it("keeps every value a placeholder when the device cannot be read", async () => {
     bridge.deviceInfo.mockRejectedValue(new Error("no shell"));
-    renderSettingsScreen("/settings/internals", <InternalsScreen />);
+    renderSignedIn("/settings/internals", <InternalsScreen />);
     await act(() => Promise.resolve());
     expect(rows().map(([, value]) => value)).toEqual(Array(7).fill("placeholder"));
   });

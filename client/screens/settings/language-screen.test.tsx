@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LanguageScreen } from "./language-screen.tsx";
-import { renderSettingsScreen } from "./settings-test-harness.tsx";
+import { renderSignedIn } from "../../testing/render-signed-in.tsx";
 
 function marked(): string[] {
   return screen
@@ -12,7 +12,7 @@ function marked(): string[] {
 
 describe("LanguageScreen", () => {
   it("lists the languages in their own names, the mark on the active one", () => {
-    renderSettingsScreen("/settings/language", <LanguageScreen />, { language: "zh-SG" });
+    renderSignedIn("/settings/language", <LanguageScreen />, { language: "zh-SG" });
     expect(screen.getByRole("heading", { name: "语言" })).toBeInTheDocument();
     expect(screen.getAllByRole("button").map((row) => row.textContent)).toEqual([
       "English",
@@ -22,7 +22,7 @@ describe("LanguageScreen", () => {
   });
 
   it("switches every text at once and stays open", async () => {
-    const { i18n, place } = renderSettingsScreen("/settings/language", <LanguageScreen />);
+    const { i18n, place } = renderSignedIn("/settings/language", <LanguageScreen />);
     const changes: string[] = [];
     i18n.on("languageChanged", (code: string) => changes.push(code));
     fireEvent.click(screen.getByRole("button", { name: "English" }));

@@ -4,7 +4,8 @@ import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { browserPreferenceMap } from "../../foundation/bridge/bridge.ts";
 import { GeneralSettingsScreen } from "./general-settings-screen.tsx";
 import { NotificationSettingsScreen } from "./notification-settings-screen.tsx";
-import { recordDialogs, renderSettingsScreen } from "./settings-test-harness.tsx";
+import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs.ts";
+import { renderSignedIn } from "../../testing/render-signed-in.tsx";
 
 const settle = () => act(() => Promise.resolve());
 const toggle = (name: string) => screen.getByRole("switch", { name });
@@ -17,10 +18,10 @@ const line = (text: string) =>
       element.textContent === text,
   );
 
-let dialogs: ReturnType<typeof recordDialogs>;
+let dialogs: FakeDialogs;
 
 beforeEach(() => {
-  dialogs = recordDialogs(vi);
+  dialogs = installFakeDialogs();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
@@ -32,7 +33,7 @@ afterEach(() => {
 
 async function openNotification(storage: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(storage)) getAppStorage().setItem(key, value);
-  const view = renderSettingsScreen("/settings/notification", <NotificationSettingsScreen />);
+  const view = renderSignedIn("/settings/notification", <NotificationSettingsScreen />);
   await settle();
   return view;
 }
@@ -111,7 +112,7 @@ describe("NotificationSettingsScreen", () => {
 describe("GeneralSettingsScreen", () => {
   it("shows the stored reference-number setting and writes each change", async () => {
     getAppStorage().setItem("customRefNumber", "true");
-    renderSettingsScreen("/settings/general", <GeneralSettingsScreen />);
+    renderSignedIn("/settings/general", <GeneralSettingsScreen />);
     await settle();
     expect(screen.getByRole("heading", { name: "General" })).toBeInTheDocument();
     expect(toggle("Reference Number")).toBeChecked();
@@ -122,7 +123,7 @@ describe("GeneralSettingsScreen", () => {
   });
 
   it("moves the switch back and alerts when the write fails", async () => {
-    renderSettingsScreen("/settings/general", <GeneralSettingsScreen />);
+    renderSignedIn("/settings/general", <GeneralSettingsScreen />);
     await settle();
     vi.spyOn(getAppStorage(), "setItem").mockImplementation(() => {
       throw new Error("storage full");

@@ -5,7 +5,8 @@ import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import { SessionStatus } from "../../foundation/session/session-slice.ts";
 import type { MerchantInfo } from "./merchant-info.ts";
 import { SettingsScreen } from "./settings-screen.tsx";
-import { recordDialogs, renderSettingsScreen } from "./settings-test-harness.tsx";
+import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs.ts";
+import { renderSignedIn } from "../../testing/render-signed-in.tsx";
 import { UserRoleType } from "./user-role-type.ts";
 
 const api = vi.hoisted(() => ({
@@ -17,11 +18,11 @@ vi.mock("./merchant-info.ts", () => api);
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const entry = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}`) });
 
-let dialogs: ReturnType<typeof recordDialogs>;
+let dialogs: FakeDialogs;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
-  dialogs = recordDialogs(vi);
+  dialogs = installFakeDialogs();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   api.logout.mockResolvedValue();
 });
@@ -36,7 +37,7 @@ afterEach(() => {
 
 function open(role?: UserRoleType) {
   if (role !== undefined) api.fetchMerchantInfo.mockResolvedValue({ role, mid: "M1", tids: [] });
-  return renderSettingsScreen("/settings", <SettingsScreen />);
+  return renderSignedIn("/settings", <SettingsScreen />);
 }
 
 describe("SettingsScreen", () => {

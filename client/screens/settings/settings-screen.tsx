@@ -21,7 +21,7 @@ import {
 import { fetchMerchantInfo, type MerchantInfo } from "./merchant-info.ts";
 import { MenuEntry } from "./menu-entry.tsx";
 import { ScreenTitle } from "./screen-title.tsx";
-import { settingsPaths } from "./settings-paths.ts";
+import { routePaths } from "../../routes/paths.ts";
 import { useLogOut } from "./use-log-out.ts";
 import { useMounted } from "./use-mounted.ts";
 import { isManagingRole } from "./user-role-type.ts";
@@ -34,10 +34,10 @@ interface Entry {
 }
 
 const entries: readonly Entry[] = [
-  { name: "notification", icon: <NotificationsIcon />, path: settingsPaths.notification },
-  { name: "terminals", icon: <TerminalsIcon />, path: settingsPaths.terminals },
-  { name: "language", icon: <LanguageIcon />, path: settingsPaths.language },
-  { name: "general", icon: <GeneralIcon />, path: settingsPaths.general },
+  { name: "notification", icon: <NotificationsIcon />, path: routePaths.settingsNotification },
+  { name: "terminals", icon: <TerminalsIcon />, path: routePaths.settingsTerminals },
+  { name: "language", icon: <LanguageIcon />, path: routePaths.settingsLanguage },
+  { name: "general", icon: <GeneralIcon />, path: routePaths.settingsGeneral },
 ];
 
 /** The settings menu: users, notification, terminals, language, general, log out, and the version. */
@@ -86,7 +86,7 @@ export function SettingsScreen() {
                 primary={t("screens.base.settings.usersPrimary")}
                 secondary={t("screens.base.settings.usersSecondary")}
                 disabled={role === undefined || busy}
-                onClick={open(settingsPaths.users)}
+                onClick={open(routePaths.settingsUsers)}
               />
             )}
             {entries.map(({ name, icon, path = "" }) => (
@@ -109,7 +109,10 @@ export function SettingsScreen() {
           </List>
         </Paper>
       </Box>
-      <VersionCaption appVersion={appVersion} onSeriesComplete={open(settingsPaths.internals)} />
+      <VersionCaption
+        appVersion={appVersion}
+        onSeriesComplete={open(routePaths.settingsInternals)}
+      />
     </PageContent>
   );
 }

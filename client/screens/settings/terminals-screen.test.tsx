@@ -4,7 +4,8 @@ import { selectSnackbarQueue } from "../../foundation/app/snackbar-slice.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
-import { recordDialogs, renderSettingsScreen } from "./settings-test-harness.tsx";
+import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs.ts";
+import { renderSignedIn } from "../../testing/render-signed-in.tsx";
 import type { TerminalNameRequest } from "./terminal-name-api.ts";
 import { TerminalsScreen } from "./terminals-screen.tsx";
 
@@ -38,10 +39,10 @@ async function chooseRename(tid: string) {
   await settle();
 }
 
-let dialogs: ReturnType<typeof recordDialogs>;
+let dialogs: FakeDialogs;
 
 beforeEach(() => {
-  dialogs = recordDialogs(vi);
+  dialogs = installFakeDialogs();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   api.fetchTerminalList.mockResolvedValue(terminals);
   api.setTerminalName.mockResolvedValue();
@@ -54,7 +55,7 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = renderSettingsScreen("/settings/terminals", <TerminalsScreen />);
+  const view = renderSignedIn("/settings/terminals", <TerminalsScreen />);
   await settle();
   return view;
 }

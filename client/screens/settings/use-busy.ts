@@ -1,22 +1,24 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
+import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 
-/**
- * A busy flag for one piece of work at a time: `run` refuses while a run is under way. The mark
- * is a ref, so a second call in the same frame, before any re-render, already finds it set.
- */
+/** A busy flag for one piece of work at a time: `run` drops a call while a run is under way. */
 export function useBusy(): [busy: boolean, run: (work: () => Promise<void>) => Promise<void>] {
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
+  const flight = useSingleFlight(
+    useCallback(async (work: () => Promise<void>) => {
+      setBusy(true);
+      try {
+        await work();
+      } finally {
+        setBusy(false);
+      }
+    }, []),
+  );
+  const run = useCallback(
+    async (work: () => Promise<void>) => {
+      await flight(work);
+    },
+    [flight],
+  );
   return [busy, run];
 }

@@ -4,7 +4,7 @@ import { loadUsersPage } from "./users-page.ts";
 import { setTerminalName } from "./terminal-name-api.ts";
 
 const { envelopeReply, fetchMock, refusalReply, sentRequests } = await vi.hoisted(
-  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+  () => import("../../testing/fake-fetch.ts"),
 );
 
 const worker = { uid: "U3", phone: "81234567", mid: "M1", tid: "T1", role: "terminal_account" };

@@ -1,7 +1,7 @@
 import { fetchTerminalList } from "../components/fetch-terminal-list.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import { fetchMerchantInfo, type MerchantInfo } from "./merchant-info.ts";
-import { settingsPaths } from "./settings-paths.ts";
+import { routePaths } from "../../routes/paths.ts";
 import { fetchBindList, type UserBinding } from "./users-api.ts";
 import { UserRoleType } from "./user-role-type.ts";
 
@@ -36,16 +36,16 @@ export interface UserGroup {
 }
 
 const groups: Record<GroupRole, UserGroup> = {
-  owner: { role: UserRoleType.Owner, texts: "owner", addPath: settingsPaths.addOwner },
+  owner: { role: UserRoleType.Owner, texts: "owner", addPath: routePaths.settingsAddOwner },
   merchant_account: {
     role: UserRoleType.MerchantAccount,
     texts: "manager",
-    addPath: settingsPaths.addManager,
+    addPath: routePaths.settingsAddManager,
   },
   terminal_account: {
     role: UserRoleType.TerminalAccount,
     texts: "worker",
-    addPath: settingsPaths.addWorker,
+    addPath: routePaths.settingsAddWorker,
   },
 };
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { selectSnackbarQueue } from "../../foundation/app/snackbar-slice.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
-import { recordDialogs, renderSettingsScreen } from "./settings-test-harness.tsx";
+import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs.ts";
+import { renderSignedIn } from "../../testing/render-signed-in.tsx";
 import type { RemarkRequest, UnbindRequest } from "./users-api.ts";
 import type { UsersPage } from "./users-page.ts";
 import { UsersScreen } from "./users-screen.tsx";
@@ -46,10 +47,10 @@ async function choose(phone: string, item: "Edit name" | "Remove") {
   await settle();
 }
 
-let dialogs: ReturnType<typeof recordDialogs>;
+let dialogs: FakeDialogs;
 
 beforeEach(() => {
-  dialogs = recordDialogs(vi);
+  dialogs = installFakeDialogs();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   api.setRemark.mockResolvedValue();
   api.unbindUser.mockResolvedValue();
@@ -66,7 +67,7 @@ async function open(role: UserRoleType = UserRoleType.Delegate, only?: UserRoleT
   const data = page(role);
   const users = only === undefined ? data.users : data.users.filter((u) => u.role === only);
   api.loadUsersPage.mockResolvedValue({ ...data, users });
-  const view = renderSettingsScreen("/settings/users", <UsersScreen />);
+  const view = renderSignedIn("/settings/users", <UsersScreen />);
   await settle();
   return view;
 }
@@ -155,7 +156,7 @@ describe("UsersScreen", () => {
   it("fails the load with the generic text on an unknown role, and Retry loads again", async () => {
     api.loadUsersPage.mockRejectedValueOnce(new TypeError('Unexpected userRole "cashier".'));
     api.loadUsersPage.mockResolvedValue(page(UserRoleType.MerchantAccount));
-    renderSettingsScreen("/settings/users", <UsersScreen />);
+    renderSignedIn("/settings/users", <UsersScreen />);
     await settle();
     expect(headings()[0]).toBe("Users");
     expect(screen.getByText("An unexpected error occurred.")).toBeInTheDocument();
