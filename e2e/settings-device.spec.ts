@@ -1,14 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { requests, reset } from "./support/backend.ts";
 import { shell } from "./support/shell-simulator.ts";
-import {
-  base,
-  handleDialogs,
-  openInApp,
-  seededUser,
-  startSignedIn,
-  type Mode,
-} from "./support/sign-in.ts";
+import { base, openInApp, seededUser, startWithDialogs, type Mode } from "./support/sign-in.ts";
 
 /** Enters a settings screen from the menu, as the user does. */
 async function openFromMenu(page: Page, entry: string, heading: string): Promise<void> {
@@ -28,11 +21,7 @@ for (const mode of ["android", "browser"] as const satisfies Mode[]) {
   }) => {
     const url = base(baseURL);
     const owner = await seededUser(url, "owner");
-    const dialogs = handleDialogs(page, [
-      ...(mode === "browser" ? [owner.loginQr] : []),
-      "INV-0042",
-    ]);
-    await startSignedIn(page, url, owner, mode);
+    const dialogs = await startWithDialogs(page, url, owner, mode, { answers: ["INV-0042"] });
     await openFromMenu(page, "General", "General");
     const reference = page.getByRole("switch", { name: "Reference Number" });
     await expect(reference).not.toBeChecked();
@@ -65,12 +54,7 @@ for (const mode of ["ios", "browser"] as const satisfies Mode[]) {
   }) => {
     const url = base(baseURL);
     const worker = await seededUser(url, "terminal_account");
-    const dialogs = handleDialogs(page, [
-      ...(mode === "browser" ? [worker.loginQr] : []),
-      "100",
-      "7",
-    ]);
-    await startSignedIn(page, url, worker, mode);
+    const dialogs = await startWithDialogs(page, url, worker, mode, { answers: ["100", "7"] });
     await openFromMenu(page, "Notification", "Notification");
     const voice = page.getByRole("switch", { name: "Voice Alert" });
     const popup = page.getByRole("switch", { name: "Pop-up Notification" });

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { requests, reset } from "./support/backend.ts";
 import { shell } from "./support/shell-simulator.ts";
-import {
-  base,
-  handleDialogs,
-  openInApp,
-  seededUser,
-  startSignedIn,
-  type Mode,
-} from "./support/sign-in.ts";
+import { base, openInApp, seededUser, startWithDialogs, type Mode } from "./support/sign-in.ts";
 
 const entryNames = [
   "Manage Users",
@@ -39,8 +32,7 @@ for (const mode of ["android", "browser"] as const satisfies Mode[]) {
   test(`${mode}: a worker sees five entries and no users entry`, async ({ page, baseURL }) => {
     const url = base(baseURL);
     const worker = await seededUser(url, "terminal_account");
-    handleDialogs(page, mode === "browser" ? [worker.loginQr] : []);
-    await startSignedIn(page, url, worker, mode);
+    await startWithDialogs(page, url, worker, mode);
     await openSettings(page);
     await expect
       .poll(async () => (await requests(url, "api/v1/user/checkpermission")).length)
@@ -56,8 +48,7 @@ for (const mode of ["android", "browser"] as const satisfies Mode[]) {
 test("an owner's users entry opens once the permission is known", async ({ page, baseURL }) => {
   const url = base(baseURL);
   const owner = await seededUser(url, "owner");
-  handleDialogs(page);
-  await startSignedIn(page, url, owner, "ios");
+  await startWithDialogs(page, url, owner, "ios");
   await openSettings(page);
   const users = page.getByRole("button", { name: /^Manage Users/ });
   await expect(users).toBeEnabled();
@@ -71,8 +62,9 @@ for (const mode of ["android", "ios"] as const) {
   }) => {
     const url = base(baseURL);
     const owner = await seededUser(url, "owner");
-    const dialogs = handleDialogs(page);
-    await startSignedIn(page, url, owner, mode, { customRefNumber: "true" });
+    const dialogs = await startWithDialogs(page, url, owner, mode, {
+      storage: { customRefNumber: "true" },
+    });
     await openSettings(page);
     // The network is gone for the logout call: it never reaches the back end.
     const tried: string[] = [];
@@ -97,8 +89,7 @@ for (const mode of ["android", "ios"] as const) {
 test("a log out that is not confirmed keeps the session", async ({ page, baseURL }) => {
   const url = base(baseURL);
   const owner = await seededUser(url, "owner");
-  handleDialogs(page, [], false);
-  await startSignedIn(page, url, owner, "android");
+  await startWithDialogs(page, url, owner, "android", { confirmAnswer: false });
   await openSettings(page);
   await page.getByRole("button", { name: /^Log out/ }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
@@ -113,8 +104,7 @@ for (const mode of ["android", "browser"] as const satisfies Mode[]) {
   }) => {
     const url = base(baseURL);
     const owner = await seededUser(url, "owner");
-    handleDialogs(page, mode === "browser" ? [owner.loginQr] : []);
-    await startSignedIn(page, url, owner, mode);
+    await startWithDialogs(page, url, owner, mode);
     await openSettings(page);
     const version = mode === "browser" ? "1.1.8(10)" : "2.4.0(52)";
     const caption = page.getByText(version);
@@ -139,8 +129,7 @@ for (const mode of ["ios", "browser"] as const satisfies Mode[]) {
   }) => {
     const url = base(baseURL);
     const owner = await seededUser(url, "owner");
-    handleDialogs(page, mode === "browser" ? [owner.loginQr] : []);
-    await startSignedIn(page, url, owner, mode);
+    await startWithDialogs(page, url, owner, mode);
     await openSettings(page);
     await page.getByRole("button", { name: /^Language/ }).click();
     await expect(page).toHaveURL(/\/settings\/language$/);

@@ -1,13 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { clearRequests, requests, reset, world } from "./support/backend.ts";
-import {
-  base,
-  handleDialogs,
-  openInApp,
-  seededUser,
-  startSignedIn,
-  type Mode,
-} from "./support/sign-in.ts";
+import { base, openInApp, seededUser, startWithDialogs, type Mode } from "./support/sign-in.ts";
 
 const renamePath = "api/v1/user/settidname";
 const question =
@@ -29,12 +22,9 @@ for (const mode of ["android", "browser"] as const satisfies Mode[]) {
     // Markup characters are a name like any other: sent and shown as typed.
     const sixteen = "<b>Till</b> & 12";
     const fifteen = sixteen.slice(0, 15);
-    const dialogs = handleDialogs(page, [
-      ...(mode === "browser" ? [owner.loginQr] : []),
-      sixteen,
-      fifteen,
-    ]);
-    await startSignedIn(page, url, owner, mode);
+    const dialogs = await startWithDialogs(page, url, owner, mode, {
+      answers: [sixteen, fifteen],
+    });
     await openInApp(page, "/settings");
     await page.getByRole("button", { name: /^Terminal ID\(s\)/ }).click();
     await expect(page.getByRole("heading", { name: "Terminals" })).toBeVisible();
@@ -68,8 +58,7 @@ test("a worker's rename refused by the back end is alerted and the list stays", 
 }) => {
   const url = base(baseURL);
   const worker = await seededUser(url, "terminal_account");
-  const dialogs = handleDialogs(page, ["Till"]);
-  await startSignedIn(page, url, worker, "ios");
+  const dialogs = await startWithDialogs(page, url, worker, "ios", { answers: ["Till"] });
   await openInApp(page, "/settings/terminals");
   await expect(page.getByRole("heading", { name: "Terminals" })).toBeVisible();
   const first = page.getByRole("listitem").first();

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { injectFault, requests, reset, world } from "./support/backend.ts";
 import { shell } from "./support/shell-simulator.ts";
-import {
-  base,
-  handleDialogs,
-  openInApp,
-  seededUser,
-  startSignedIn,
-  type Mode,
-} from "./support/sign-in.ts";
+import { base, openInApp, seededUser, startWithDialogs, type Mode } from "./support/sign-in.ts";
 
 const newPhone = "91234567";
 const newName = "Tan Wei Ling";
@@ -42,11 +35,11 @@ for (const mode of ["android", "ios", "browser"] as const satisfies Mode[]) {
     const terminal = view.terminals.find((t) => t.mid === single?.mid);
     if (single === undefined || terminal === undefined) throw new Error("no one-terminal MID");
     const owner = await seededUser(url, "owner", (u) => u.mid === single.mid);
-    const dialogs = handleDialogs(page, [
-      ...(mode === "browser" ? [owner.loginQr, newPhone, newName] : []),
-      renamed,
-    ]);
-    await startSignedIn(page, url, owner, mode);
+    // A plain browser's contact picker asks for the number and the name.
+    const picked = mode === "browser" ? [newPhone, newName] : [];
+    const dialogs = await startWithDialogs(page, url, owner, mode, {
+      answers: [...picked, renamed],
+    });
     await openUsers(page);
     // An owner manages managers and workers, not owners.
     await expect(page.getByRole("heading", { level: 2 })).toHaveText(["Managers", "Workers"]);
@@ -115,8 +108,7 @@ test("a delegate removes a manager without sending a terminal", async ({ page, b
   const url = base(baseURL);
   const delegate = await seededUser(url, "delegate");
   const manager = await seededUser(url, "merchant_account", (u) => u.mid === delegate.mid);
-  handleDialogs(page);
-  await startSignedIn(page, url, delegate, "android");
+  await startWithDialogs(page, url, delegate, "android");
   await openUsers(page);
   await expect(page.getByRole("heading", { level: 2 })).toHaveText([
     "Owners",
@@ -135,8 +127,7 @@ test("a number already bound is refused with the back end's reason", async ({ pa
   const url = base(baseURL);
   const owner = await seededUser(url, "owner");
   const manager = await seededUser(url, "merchant_account", (u) => u.mid === owner.mid);
-  const dialogs = handleDialogs(page);
-  await startSignedIn(page, url, owner, "ios");
+  const dialogs = await startWithDialogs(page, url, owner, "ios");
   await openUsers(page);
   await page.getByRole("button", { name: "Add a manager" }).click();
   await page.getByRole("textbox", { name: "Mobile number" }).fill(manager.phone);
@@ -154,8 +145,7 @@ test("a users reply with an unknown role fails the load, and Retry recovers", as
 }) => {
   const url = base(baseURL);
   const owner = await seededUser(url, "owner");
-  handleDialogs(page);
-  await startSignedIn(page, url, owner, "android");
+  await startWithDialogs(page, url, owner, "android");
   await injectFault(url, {
     path: "api/v1/user/bindlist",
     envelope: {

@@ -145,3 +145,28 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/]/g, "\\/")}$`));
 }
+
+/** How a test's dialogs answer and what the shell's app storage holds besides the session. */
+export interface StartOptions {
+  /** Answers of the prompts after sign-in (null cancels). */
+  readonly answers?: (string | null)[];
+  readonly confirmAnswer?: boolean;
+  readonly storage?: Record<string, string>;
+}
+
+/**
+ * Records the page's dialogs and starts on the dashboard signed in as `account`; in a plain
+ * browser the first prompt, the login QR, is answered for the test.
+ */
+export async function startWithDialogs(
+  page: Page,
+  baseURL: string,
+  account: Account,
+  mode: Mode,
+  { answers = [], confirmAnswer = true, storage = {} }: StartOptions = {},
+): Promise<Dialogs> {
+  const login = mode === "browser" ? [account.loginQr] : [];
+  const dialogs = handleDialogs(page, [...login, ...answers], confirmAnswer);
+  await startSignedIn(page, baseURL, account, mode, storage);
+  return dialogs;
+}

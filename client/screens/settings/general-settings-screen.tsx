@@ -1,13 +1,9 @@
-import Box from "@mui/material/Box";
-import List from "@mui/material/List";
-import Paper from "@mui/material/Paper";
 import { useTranslation } from "react-i18next";
-import { PageContent } from "../../foundation/app/page-content.tsx";
 import {
   loadCustomRefNumber,
   saveCustomRefNumber,
 } from "../../foundation/bridge/settings-storage.ts";
-import { ScreenTitle } from "./screen-title.tsx";
+import { SettingsCardPage } from "./settings-card-page.tsx";
 import { SettingSwitchRow } from "./setting-switch-row.tsx";
 import { useStoredSwitch } from "./use-stored-switch.ts";
 
@@ -16,21 +12,14 @@ export function GeneralSettingsScreen() {
   const { t } = useTranslation();
   const referenceNumber = useStoredSwitch(loadCustomRefNumber, saveCustomRefNumber);
   return (
-    <PageContent scrollable backgroundColor="transparent">
-      <ScreenTitle>{t("screens.base.settings.general.title")}</ScreenTitle>
-      <Box sx={{ px: 2 }}>
-        <Paper>
-          <List>
-            <SettingSwitchRow
-              primary={t("screens.base.settings.general.referenceNumberPrimary")}
-              secondary={t("screens.base.settings.general.referenceNumberSecondary")}
-              checked={referenceNumber.value}
-              disabled={referenceNumber.saving}
-              onChange={referenceNumber.change}
-            />
-          </List>
-        </Paper>
-      </Box>
-    </PageContent>
+    <SettingsCardPage title={t("screens.base.settings.general.title")}>
+      <SettingSwitchRow
+        primary={t("screens.base.settings.general.referenceNumberPrimary")}
+        secondary={t("screens.base.settings.general.referenceNumberSecondary")}
+        checked={referenceNumber.value}
+        disabled={referenceNumber.saving}
+        onChange={referenceNumber.change}
+      />
+    </SettingsCardPage>
   );
 }

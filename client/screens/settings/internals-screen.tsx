@@ -1,17 +1,13 @@
-import Box from "@mui/material/Box";
-import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
-import Paper from "@mui/material/Paper";
 import Skeleton from "@mui/material/Skeleton";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { PageContent } from "../../foundation/app/page-content.tsx";
 import { deviceInfo } from "../../foundation/bridge/bridge.ts";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
 import makerLogoUrl from "./assets/vantreo-pay-logo.svg";
-import { ScreenTitle } from "./screen-title.tsx";
+import { SettingsCardPage } from "./settings-card-page.tsx";
 
 interface Row {
   readonly label: string;
@@ -45,36 +41,33 @@ export function InternalsScreen() {
   }, []);
 
   return (
-    <PageContent scrollable backgroundColor="transparent">
-      <ScreenTitle>{t("screens.base.settings.internals.title")}</ScreenTitle>
-      <Box sx={{ px: 2 }}>
-        <Paper>
-          <List>
-            {rows.map(({ label, value, code = false }) => {
-              const text = device === undefined ? undefined : value(device);
-              return (
-                <ListItem key={label}>
-                  <ListItemText
-                    primary={t(`screens.base.settings.internals.${label}`)}
-                    secondary={text ?? <Skeleton variant="text" width="60%" />}
-                    slotProps={{
-                      secondary: { component: "div", sx: code ? codeStyle : undefined },
-                    }}
-                  />
-                </ListItem>
-              );
-            })}
-          </List>
-        </Paper>
-      </Box>
-      <Typography variant="caption" component="p" align="center" sx={{ py: 2 }}>
-        {"Powered by "}
-        <img
-          src={makerLogoUrl}
-          alt="Vantreo Pay"
-          style={{ height: "1em", width: "auto", verticalAlign: "middle", pointerEvents: "none" }}
-        />
-      </Typography>
-    </PageContent>
+    <SettingsCardPage
+      title={t("screens.base.settings.internals.title")}
+      footer={
+        <Typography variant="caption" component="p" align="center" sx={{ py: 2 }}>
+          {"Powered by "}
+          <img
+            src={makerLogoUrl}
+            alt="Vantreo Pay"
+            style={{ height: "1em", width: "auto", verticalAlign: "middle", pointerEvents: "none" }}
+          />
+        </Typography>
+      }
+    >
+      {rows.map(({ label, value, code = false }) => {
+        const text = device === undefined ? undefined : value(device);
+        return (
+          <ListItem key={label}>
+            <ListItemText
+              primary={t(`screens.base.settings.internals.${label}`)}
+              secondary={text ?? <Skeleton variant="text" width="60%" />}
+              slotProps={{
+                secondary: { component: "div", sx: code ? codeStyle : undefined },
+              }}
+            />
+          </ListItem>
+        );
+      })}
+    </SettingsCardPage>
   );
 }

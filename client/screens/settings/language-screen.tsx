@@ -1,14 +1,10 @@
 import CheckIcon from "@mui/icons-material/Check";
-import Box from "@mui/material/Box";
-import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import Paper from "@mui/material/Paper";
 import { useTranslation } from "react-i18next";
-import { PageContent } from "../../foundation/app/page-content.tsx";
 import { languageList } from "../../foundation/i18n/resources.ts";
-import { ScreenTitle } from "./screen-title.tsx";
+import { SettingsCardPage } from "./settings-card-page.tsx";
 
 /** The client's languages, each named in itself; a tap switches every text at once. */
 export function LanguageScreen() {
@@ -23,25 +19,13 @@ export function LanguageScreen() {
   };
 
   return (
-    <PageContent scrollable backgroundColor="transparent">
-      <ScreenTitle>{t("screens.base.settings.language.title")}</ScreenTitle>
-      <Box sx={{ px: 2 }}>
-        <Paper>
-          <List>
-            {languageList.map(({ lng, name }) => (
-              <ListItemButton
-                key={lng}
-                selected={lng === active}
-                onClick={() => choose(lng)}
-                lang={lng}
-              >
-                <ListItemIcon>{lng === active && <CheckIcon />}</ListItemIcon>
-                <ListItemText primary={name} />
-              </ListItemButton>
-            ))}
-          </List>
-        </Paper>
-      </Box>
-    </PageContent>
+    <SettingsCardPage title={t("screens.base.settings.language.title")}>
+      {languageList.map(({ lng, name }) => (
+        <ListItemButton key={lng} selected={lng === active} onClick={() => choose(lng)} lang={lng}>
+          <ListItemIcon>{lng === active && <CheckIcon />}</ListItemIcon>
+          <ListItemText primary={name} />
+        </ListItemButton>
+      ))}
+    </SettingsCardPage>
   );
 }

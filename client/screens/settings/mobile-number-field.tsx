@@ -22,34 +22,13 @@ export function MobileNumberField({
   onChange,
   onPickContact,
 }: MobileNumberFieldProps) {
-  if (typed) {
-    return (
-      <TextField
-        type="tel"
-        label={label}
-        required
-        value={value}
-        disabled={disabled}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={label}
-                  disabled={disabled}
-                  onClick={onPickContact}
-                >
-                  <ContactPhoneIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-    );
-  }
+  const contactButton = (
+    <InputAdornment position="end">
+      <IconButton edge="end" aria-label={label} disabled={disabled} onClick={onPickContact}>
+        <ContactPhoneIcon />
+      </IconButton>
+    </InputAdornment>
+  );
   return (
     <TextField
       type="tel"
@@ -57,11 +36,16 @@ export function MobileNumberField({
       required
       value={value}
       disabled={disabled}
-      slotProps={{
-        // Read-only and without an on-screen keyboard: a touch or a press picks a contact.
-        htmlInput: { readOnly: true, inputMode: "none" },
-        input: { onTouchStart: onPickContact, onMouseDown: onPickContact },
-      }}
+      onChange={typed ? (event) => onChange(event.target.value) : undefined}
+      slotProps={
+        typed
+          ? { input: { endAdornment: contactButton } }
+          : {
+              // Read-only and without an on-screen keyboard: a touch or a press picks a contact.
+              htmlInput: { readOnly: true, inputMode: "none" },
+              input: { onTouchStart: onPickContact, onMouseDown: onPickContact },
+            }
+      }
     />
   );
 }

@@ -1,16 +1,13 @@
 import Box from "@mui/material/Box";
 import Link from "@mui/material/Link";
-import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
-import Paper from "@mui/material/Paper";
 import { Trans, useTranslation } from "react-i18next";
-import { PageContent } from "../../foundation/app/page-content.tsx";
 import {
   loadAlertDismissEnabled,
   saveAlertDismissEnabled,
 } from "../../foundation/bridge/settings-storage.ts";
-import { ScreenTitle } from "./screen-title.tsx";
+import { SettingsCardPage } from "./settings-card-page.tsx";
 import { SettingSwitchRow } from "./setting-switch-row.tsx";
 import { useDismissSeconds } from "./use-dismiss-seconds.ts";
 import { useStoredSwitch } from "./use-stored-switch.ts";
@@ -28,53 +25,46 @@ export function NotificationSettingsScreen() {
   const timeEnabled = popup.value === true && dismiss.seconds !== undefined;
 
   return (
-    <PageContent scrollable backgroundColor="transparent">
-      <ScreenTitle>{t(`${texts}.title`)}</ScreenTitle>
-      <Box sx={{ px: 2 }}>
-        <Paper>
-          <List>
-            <SettingSwitchRow
-              primary={t(`${texts}.voiceAlertPrimary`)}
-              secondary={t(`${texts}.voiceAlertSecondary`)}
-              checked={voice.value}
-              disabled={voice.saving}
-              onChange={voice.change}
-            />
-            <SettingSwitchRow
-              primary={t(`${texts}.popupNotificationPrimary`)}
-              secondary={t(`${texts}.popupNotificationSecondary`)}
-              checked={popup.value}
-              disabled={popup.saving}
-              onChange={popup.change}
-            />
-            <ListItem sx={{ opacity: timeEnabled ? 1 : 0.5 }}>
-              <ListItemText
-                primary={t(`${texts}.autoDismissPopupNotificationPrimary`)}
-                secondary={
-                  dismiss.seconds !== undefined && (
-                    <Trans
-                      i18nKey={`${texts}.autoDismissPopupNotificationSecondary`}
-                      count={dismiss.seconds}
-                      components={{
-                        1: timeEnabled ? (
-                          <Link
-                            component="button"
-                            underline="always"
-                            sx={{ fontWeight: "bold", verticalAlign: "baseline" }}
-                            onClick={dismiss.change}
-                          />
-                        ) : (
-                          <Box component="span" sx={{ fontWeight: "bold" }} />
-                        ),
-                      }}
+    <SettingsCardPage title={t(`${texts}.title`)}>
+      <SettingSwitchRow
+        primary={t(`${texts}.voiceAlertPrimary`)}
+        secondary={t(`${texts}.voiceAlertSecondary`)}
+        checked={voice.value}
+        disabled={voice.saving}
+        onChange={voice.change}
+      />
+      <SettingSwitchRow
+        primary={t(`${texts}.popupNotificationPrimary`)}
+        secondary={t(`${texts}.popupNotificationSecondary`)}
+        checked={popup.value}
+        disabled={popup.saving}
+        onChange={popup.change}
+      />
+      <ListItem sx={{ opacity: timeEnabled ? 1 : 0.5 }}>
+        <ListItemText
+          primary={t(`${texts}.autoDismissPopupNotificationPrimary`)}
+          secondary={
+            dismiss.seconds !== undefined && (
+              <Trans
+                i18nKey={`${texts}.autoDismissPopupNotificationSecondary`}
+                count={dismiss.seconds}
+                components={{
+                  1: timeEnabled ? (
+                    <Link
+                      component="button"
+                      underline="always"
+                      sx={{ fontWeight: "bold", verticalAlign: "baseline" }}
+                      onClick={dismiss.change}
                     />
-                  )
-                }
+                  ) : (
+                    <Box component="span" sx={{ fontWeight: "bold" }} />
+                  ),
+                }}
               />
-            </ListItem>
-          </List>
-        </Paper>
-      </Box>
-    </PageContent>
+            )
+          }
+        />
+      </ListItem>
+    </SettingsCardPage>
   );
 }

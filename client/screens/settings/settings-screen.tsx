@@ -4,13 +4,9 @@ import NotificationsIcon from "@mui/icons-material/Notifications";
 import PeopleIcon from "@mui/icons-material/People";
 import TerminalsIcon from "@mui/icons-material/PointOfSale";
 import GeneralIcon from "@mui/icons-material/Tune";
-import List from "@mui/material/List";
-import Paper from "@mui/material/Paper";
-import Box from "@mui/material/Box";
 import { useEffect, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import { PageContent } from "../../foundation/app/page-content.tsx";
 import { deviceInfo } from "../../foundation/bridge/bridge.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
@@ -20,7 +16,7 @@ import {
 } from "../../foundation/session/session-hooks.ts";
 import { fetchMerchantInfo, type MerchantInfo } from "./merchant-info.ts";
 import { MenuEntry } from "./menu-entry.tsx";
-import { ScreenTitle } from "./screen-title.tsx";
+import { SettingsCardPage } from "./settings-card-page.tsx";
 import { routePaths } from "../../routes/paths.ts";
 import { useLogOut } from "./use-log-out.ts";
 import { useMounted } from "./use-mounted.ts";
@@ -75,44 +71,41 @@ export function SettingsScreen() {
   const open = (path: string) => () => void navigate(path);
 
   return (
-    <PageContent scrollable backgroundColor="transparent">
-      <ScreenTitle>{t("screens.base.settings.title")}</ScreenTitle>
-      <Box sx={{ px: 2 }}>
-        <Paper>
-          <List disablePadding>
-            {showUsers && (
-              <MenuEntry
-                icon={<PeopleIcon />}
-                primary={t("screens.base.settings.usersPrimary")}
-                secondary={t("screens.base.settings.usersSecondary")}
-                disabled={role === undefined || busy}
-                onClick={open(routePaths.settingsUsers)}
-              />
-            )}
-            {entries.map(({ name, icon, path = "" }) => (
-              <MenuEntry
-                key={name}
-                icon={icon}
-                primary={t(`screens.base.settings.${name}Primary`)}
-                secondary={t(`screens.base.settings.${name}Secondary`)}
-                disabled={busy}
-                onClick={open(path)}
-              />
-            ))}
-            <MenuEntry
-              icon={<LogoutIcon />}
-              primary={t("screens.base.settings.logoutPrimary")}
-              secondary={t("screens.base.settings.logoutSecondary")}
-              disabled={busy}
-              onClick={() => void logOut()}
-            />
-          </List>
-        </Paper>
-      </Box>
-      <VersionCaption
-        appVersion={appVersion}
-        onSeriesComplete={open(routePaths.settingsInternals)}
+    <SettingsCardPage
+      title={t("screens.base.settings.title")}
+      footer={
+        <VersionCaption
+          appVersion={appVersion}
+          onSeriesComplete={open(routePaths.settingsInternals)}
+        />
+      }
+    >
+      {showUsers && (
+        <MenuEntry
+          icon={<PeopleIcon />}
+          primary={t("screens.base.settings.usersPrimary")}
+          secondary={t("screens.base.settings.usersSecondary")}
+          disabled={role === undefined || busy}
+          onClick={open(routePaths.settingsUsers)}
+        />
+      )}
+      {entries.map(({ name, icon, path = "" }) => (
+        <MenuEntry
+          key={name}
+          icon={icon}
+          primary={t(`screens.base.settings.${name}Primary`)}
+          secondary={t(`screens.base.settings.${name}Secondary`)}
+          disabled={busy}
+          onClick={open(path)}
+        />
+      ))}
+      <MenuEntry
+        icon={<LogoutIcon />}
+        primary={t("screens.base.settings.logoutPrimary")}
+        secondary={t("screens.base.settings.logoutSecondary")}
+        disabled={busy}
+        onClick={() => void logOut()}
       />
-    </PageContent>
+    </SettingsCardPage>
   );
 }

@@ -1,16 +1,13 @@
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import Paper from "@mui/material/Paper";
-import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   useActiveMid,
   useBearerToken,
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
-import { useAsyncCall, type LoadState } from "../../foundation/session/use-async-call.ts";
 import { fetchTerminalList } from "../components/fetch-terminal-list.ts";
-import type { TerminalRecord } from "../components/terminal-record.ts";
 import { askLimitedText } from "./ask-limited-text.ts";
 import { EmptyListLine } from "./empty-list-line.tsx";
 import { ListItemTerminal } from "./list-item-terminal.tsx";
@@ -18,6 +15,7 @@ import { LoadableScreen } from "./loadable-screen.tsx";
 import { ScreenTitle } from "./screen-title.tsx";
 import { setTerminalName } from "./terminal-name-api.ts";
 import { useListAction } from "./use-list-action.ts";
+import { useSessionLoad } from "./use-session-load.ts";
 
 const texts = "screens.base.settings.terminals";
 /** Longest terminal name, in UTF-16 code units. */
@@ -26,20 +24,9 @@ export const terminalNameMaxLength = 15;
 /** The merchant's terminals, each of which can be given a name. */
 export function TerminalsScreen() {
   const { t } = useTranslation();
-  const token = useBearerToken();
-  const mid = useActiveMid();
-  const fetchList = useSessionApi(fetchTerminalList, token, mid);
-  const rename = useSessionApi(setTerminalName, token, mid);
-  const [state, setState] = useState<LoadState<TerminalRecord[]>>({});
-  const load = useAsyncCall(
-    setState,
-    useCallback(() => fetchList({ data: {} }), [fetchList]),
-  );
+  const rename = useSessionApi(setTerminalName, useBearerToken(), useActiveMid());
+  const [state, load] = useSessionLoad(fetchTerminalList);
   const [busy, act] = useListAction(load, `${texts}.unexpectedError`);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const renameTerminal = (tid: string, current: string) =>
     act(async () => {

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   useActiveMid,
   useBearerToken,
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
-import { useAsyncCall, type LoadState } from "../../foundation/session/use-async-call.ts";
 import { askLimitedText } from "./ask-limited-text.ts";
 import { LoadableScreen } from "./loadable-screen.tsx";
 import { useListAction } from "./use-list-action.ts";
+import { useSessionLoad } from "./use-session-load.ts";
 import { UserGroupCard } from "./user-group-card.tsx";
 import { remarkMaxLength, setRemark, unbindUser } from "./users-api.ts";
 import {
@@ -17,7 +16,6 @@ import {
   visibleGroups,
   type UserEntry,
   type UserGroup,
-  type UsersPage,
 } from "./users-page.ts";
 
 const texts = "screens.base.settings.users";
@@ -27,19 +25,10 @@ export function UsersScreen() {
   const { t } = useTranslation();
   const token = useBearerToken();
   const mid = useActiveMid();
-  const fetchPage = useSessionApi(loadUsersPage, token, mid);
   const saveRemark = useSessionApi(setRemark, token, mid);
   const unbind = useSessionApi(unbindUser, token, mid);
-  const [state, setState] = useState<LoadState<UsersPage>>({});
-  const load = useAsyncCall(
-    setState,
-    useCallback(() => fetchPage({ data: {} }), [fetchPage]),
-  );
+  const [state, load] = useSessionLoad(loadUsersPage);
   const [busy, act] = useListAction(load, `${texts}.unexpectedError`);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const rename = (entry: UserEntry) =>
     act(async () => {
