@@ -104,15 +104,25 @@ for (const mode of ["android", "browser"] as const satisfies Mode[]) {
   }) => {
     const url = base(baseURL);
     const owner = await seededUser(url, "owner");
+    await page.clock.install();
     await startWithDialogs(page, url, owner, mode);
     await openSettings(page);
     const version = mode === "browser" ? "1.1.8(10)" : "2.4.0(52)";
     const caption = page.getByText(version);
-    // Seven taps, each well inside the 500 ms window, open nothing.
+    await expect(caption).toBeVisible();
+    // The page's clock moves only when the test moves it, so the gaps are exact however slow
+    // the machine: seven taps, a pause of 501 ms, seven more taps 500 ms apart open nothing.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     for (let tap = 1; tap <= 7; tap += 1) await caption.click();
+    await page.clock.runFor(501);
+    for (let tap = 1; tap <= 7; tap += 1) {
+      await caption.click();
+      await page.clock.runFor(500);
+    }
     await expect(page).toHaveURL(/\/settings$/);
     await caption.click();
     await expect(page).toHaveURL(/\/settings\/internals$/);
+    await page.clock.resume();
     await expect(page.getByRole("heading", { name: "Internals" })).toBeVisible();
     await expect(page.getByText(version)).toBeVisible();
     await expect(
