@@ -14,10 +14,10 @@ import {
   useBearerToken,
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
+import { routePaths } from "../../routes/paths.ts";
 import { fetchMerchantInfo, type MerchantInfo } from "./merchant-info.ts";
 import { MenuEntry } from "./menu-entry.tsx";
 import { SettingsCardPage } from "./settings-card-page.tsx";
-import { routePaths } from "../../routes/paths.ts";
 import { useLogOut } from "./use-log-out.ts";
 import { useMounted } from "./use-mounted.ts";
 import { isManagingRole } from "./user-role-type.ts";
@@ -26,7 +26,7 @@ import { VersionCaption } from "./version-caption.tsx";
 interface Entry {
   readonly name: string;
   readonly icon: ReactNode;
-  readonly path?: string;
+  readonly path: string;
 }
 
 const entries: readonly Entry[] = [
@@ -89,7 +89,7 @@ export function SettingsScreen() {
           onClick={open(routePaths.settingsUsers)}
         />
       )}
-      {entries.map(({ name, icon, path = "" }) => (
+      {entries.map(({ name, icon, path }) => (
         <MenuEntry
           key={name}
           icon={icon}
