@@ -97,6 +97,22 @@ export function handleDialogs(
 }
 
 /**
+ * Signs in through the login screens, from the QR step to the dashboard; the scan is answered by
+ * the shell, or in a plain browser by the prompt (see `handleDialogs`).
+ */
+export async function signInOnScreen(page: Page, account: Account): Promise<void> {
+  await expect(page).toHaveURL(/\/login\/qr$/);
+  await page.getByRole("button", { name: "Scan QR" }).click();
+  await expect(page.getByText("Please enter the last 4 digits")).toBeVisible();
+  await page.keyboard.type(account.phoneDigits);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("heading", { name: "Verification Code" })).toBeVisible();
+  await page.keyboard.type(account.otp);
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/**
  * Starts on the dashboard signed in: a simulated shell with the session seeded in its app storage,
  * or a plain browser signed in through the screens (its first prompt must answer the login QR).
  */
@@ -111,16 +127,11 @@ export async function startSignedIn(
   if (mode === "browser") {
     // A plain browser keeps app storage in memory only: sign in through the screens.
     await page.goto(routePaths.root);
-    await page.getByRole("button", { name: "Scan QR" }).click();
-    await expect(page.getByText("Please enter the last 4 digits")).toBeVisible();
-    await page.keyboard.type(account.phoneDigits);
-    await page.getByRole("button", { name: "Continue" }).click();
-    await expect(page.getByRole("heading", { name: "Verification Code" })).toBeVisible();
-    await page.keyboard.type(account.otp);
-    await page.getByRole("button", { name: "Submit" }).click();
+    await signInOnScreen(page, account);
   } else {
     const token = await signIn(baseURL, account);
     await installShell(page, {
+      scanResult: account.loginQr,
       ...shellOptions,
       platform: mode,
       storage: {
