@@ -77,6 +77,15 @@ describe("NotificationSettingsScreen", () => {
     expect(screen.getByRole("button", { name: seconds })).toHaveTextContent(seconds);
   });
 
+  it("reads the time in Chinese in its one form, the number still marked", async () => {
+    renderSignedIn("/settings/notification", <NotificationSettingsScreen />, {
+      language: "zh-SG",
+    });
+    await settle();
+    expect(line("10秒后自动关闭")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "10" })).toBeInTheDocument();
+  });
+
   it("refuses 0 and 100 without storing, starts the next prompt from the refusal, stores 7", async () => {
     await openNotification();
     dialogs.answers.push("0", "100", "7");
