@@ -178,7 +178,10 @@ test.describe("sign-in in a plain browser", () => {
         attributes: true,
       });
     });
+    // The page's clock stands still at 60 s before expiry, so the count it shows does not depend
+    // on how long a loaded machine takes to open the page.
     const expire = Math.floor(Date.now() / 1000) + 60;
+    await page.clock.setFixedTime(expire * 1000 - 60_000);
     await page.goto(`/login/otp?nonce=n&id=i&prefix=P&expire=${String(expire)}&mid=M`);
     await expect(page.getByRole("button", { name: /^Resend \(\d+\)$/ })).toBeDisabled();
     const states = await page.evaluate(

@@ -145,7 +145,8 @@ describe("LoginOtpScreen countdown", () => {
     expect(labels).toEqual([...countdown, "Resend OTP"]);
     // Still "Resend (0)" half a second after the expiry; open at the next tick.
     expect(openedAt).toBe(10_600);
-  });
+    // Fifty-five rendered ticks take several seconds on a loaded machine.
+  }, 30_000);
 
   it("is open at once when the expiry is long past", () => {
     renderOtp(otpStepPath(pastExpiry()));
