@@ -102,9 +102,32 @@ export default defineConfig({
   css: { modules: { generateScopedName: cssScopedName } },
   build: {
     outDir: "dist",
-    emptyOutDir: true,
-    rollupOptions: {
-      input: { main: resolve(import.meta.dirname, "index.html") },
+  },
+  // Two start pages, built one after the other into dist/: each is built on its own, so that
+  // neither start page fetches a chunk shared with the other (the current one stays one script),
+  // and the legacy page never loads a module of the current client.
+  environments: {
+    client: {
+      build: {
+        emptyOutDir: true,
+        rollupOptions: { input: { main: resolve(import.meta.dirname, "index.html") } },
+      },
+    },
+    legacy: {
+      consumer: "client",
+      build: {
+        emptyOutDir: false,
+        rollupOptions: { input: { legacy: resolve(import.meta.dirname, "legacy/index.html") } },
+      },
+    },
+  },
+  builder: {
+    async buildApp(builder) {
+      for (const name of ["client", "legacy"]) {
+        const environment = builder.environments[name];
+        if (environment === undefined) throw new Error(`no build environment "${name}"`);
+        await builder.build(environment);
+      }
     },
   },
 });

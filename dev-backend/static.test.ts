@@ -77,6 +77,16 @@ describe("static files", () => {
     expect(await folder.text()).toBe("<title>legacy</title>");
     const route = await fetch(new URL("history", t.base));
     expect(await route.text()).toContain("<title>client</title>");
+    for (const legacyRoute of ["legacy/pos/dashboard", "legacy/no/such/page", "legacy"]) {
+      const reply = await fetch(new URL(legacyRoute, t.base));
+      expect([legacyRoute, reply.status, await reply.text()]).toEqual([
+        legacyRoute,
+        200,
+        "<title>legacy</title>",
+      ]);
+    }
+    // Only paths under the legacy base: a look-alike name stays with the current client.
+    expect(await (await fetch(new URL("legacyish", t.base))).text()).toContain("client");
     expect((await fetch(new URL("missing.js", t.base))).status).toBe(404);
   });
 });

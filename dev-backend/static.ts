@@ -79,18 +79,29 @@ async function fileFor(root: string, urlPath: string, fallbackPage: string) {
   return { file: await firstFile([join(resolve(root), fallbackPage)]), fallback: true };
 }
 
+/** The legacy client's pages live under this path, with a start page of their own. */
+const legacyBase = "/legacy";
+
+/** The start page that owns a request path's client-side routes. */
+export function startPageFor(urlPath: string): string {
+  return urlPath === legacyBase || urlPath.startsWith(`${legacyBase}/`)
+    ? "legacy/index.html"
+    : "index.html";
+}
+
 /**
  * Serves the built client from `root`; unknown paths without a file extension fall back to the
- * start page so that client-side routes survive a reload. A file that cannot be opened answers
- * 500; one that fails while it is sent ends the reply, and the server goes on.
+ * start page of their client (the legacy one under "/legacy/") so that client-side routes survive
+ * a reload. A file that cannot be opened answers 500; one that fails while it is sent ends the
+ * reply, and the server goes on.
  */
 export async function serveStatic(
   root: string,
   req: IncomingMessage,
   res: ServerResponse,
-  fallbackPage = "index.html",
 ): Promise<void> {
   const urlPath = new URL(`http://localhost${req.url ?? "/"}`).pathname;
+  const fallbackPage = startPageFor(urlPath);
   let found;
   try {
     found = await fileFor(root, urlPath, fallbackPage);

@@ -125,6 +125,15 @@ function clearAndLeave(): void {
   pageLocation.replace(appBasePath);
 }
 
+/**
+ * Logs out at the user's wish: the device is unregistered from push messages first, and a
+ * failure there (rejected) leaves the user signed in; then the same clean state as a forced logout.
+ */
+export async function logOut(): Promise<void> {
+  await unregisterDevice();
+  clearAndLeave();
+}
+
 /** Logs the device out after the back end refused the stored token. */
 export async function forceLogout(): Promise<void> {
   try {

@@ -2,6 +2,7 @@ import { exec, setCatch, setRequestPostHook } from "./api-client.ts";
 import { renewToken, setToken } from "./token.ts";
 
 export { ApiClientError } from "./api-client-error.ts";
+export { logOut } from "./api-client.ts";
 export type { ExecOptions, ExecRequest } from "./api-client.ts";
 
 /** The legacy API client's operations. */

@@ -1,0 +1,172 @@
+import Toolbar from "@mui/material/Toolbar";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { BrowserRouter, Route, Routes } from "react-router-dom";
+import { ApiClient } from "../api/index.ts";
+import { vureverizu } from "../bridge/vurever-izu.ts";
+import { DictionaryProvider } from "../dictionaries/dictionary-provider.tsx";
+import { pickDictionary } from "../dictionaries/locale.ts";
+import { renderText } from "../dictionaries/render-text.ts";
+import { appBasePath } from "../settings.ts";
+import { enqueueStat } from "../stats/stat-queue.ts";
+import { shellClasses } from "../styles/class-maps.ts";
+import { answerApiFailure, confirmOpenAppStore } from "./api-failure.ts";
+import type { AppPageProps, DeviceInfo, LegacyRoute } from "./app-page-props.ts";
+import { createFcmTokenWatch } from "./fcm-token-watch.ts";
+import { takeMids } from "./merchant-ids.ts";
+import { MidChooser } from "./mid-chooser.tsx";
+import { RouteWatch } from "./route-watch.tsx";
+import { TopAppBar } from "./top-app-bar.tsx";
+import { uploadUserLocation } from "./user-location.ts";
+import { handleWindowResize, notifyWindowScrollEvent, relayScrollEvents } from "./window-scroll.ts";
+
+/** The router's base: the legacy base path without its closing slash. */
+const routerBase = appBasePath.replace(/\/$/, "");
+
+function asDeviceInfo(answer: unknown): DeviceInfo | undefined {
+  return typeof answer === "object" && answer !== null ? { ...answer } : undefined;
+}
+
+/** Sets the badge to 0 and tells the back end; not awaited, failures ignored. */
+function clearBadge(device: DeviceInfo): void {
+  void vureverizu.setIconBadgeNumber(0).catch(() => undefined);
+  const token = typeof device.fcm_token === "string" ? device.fcm_token : null;
+  ApiClient.exec(
+    "/notification/clearbadge",
+    { fcm_token: token },
+    { apiPrefix: "slapi", withToken: false, doNotCatch: true },
+  ).catch(() => undefined);
+}
+
+/** The legacy client's root: the frame, the route table and the work of no single page. */
+export function App(props: { routes: readonly LegacyRoute[] }) {
+  const [dictionary] = useState(() => pickDictionary());
+  const [nativeStatusbarHeight, setNativeStatusbarHeight] = useState(0);
+  const [deviceInfo, setDeviceInfo] = useState<DeviceInfo>({});
+  const [webViewCanGoBack, setWebViewCanGoBack] = useState(true);
+  const [activeScrollTopElement, setActiveScrollTopElement] = useState<HTMLElement | null>(null);
+  const [mids, setMids] = useState<readonly string[]>([]);
+  const [showMidChooser, setShowMidChooser] = useState(false);
+  const [showMidChooserIcon, setShowMidChooserIcon] = useState(false);
+  const [disconnected, setDisconnected] = useState(false);
+  const [pageBody, setPageBody] = useState<HTMLElement | null>(null);
+  const deviceInfoRef = useRef(deviceInfo);
+  const [pollFCMTokenChange] = useState(createFcmTokenWatch);
+
+  const handleHistoryChange = useCallback(() => {
+    vureverizu.webViewCanGoBack().then(
+      (can) => setWebViewCanGoBack(Boolean(can)),
+      () => undefined,
+    );
+  }, []);
+
+  const handleRoute = useCallback((url: string) => {
+    vureverizu.webViewCanGoBack().then(
+      (can) => {
+        setWebViewCanGoBack(Boolean(can));
+        setShowMidChooserIcon(url === "/pos/dashboard");
+      },
+      () => undefined,
+    );
+    notifyWindowScrollEvent();
+    void enqueueStat({ type: "routechange", value: url });
+  }, []);
+
+  const handleMidsChange = useCallback(
+    (next: readonly string[]) => takeMids(next, mids, setMids),
+    [mids],
+  );
+
+  useEffect(() => {
+    ApiClient.setCatch((failure) => {
+      const answer = answerApiFailure(failure, dictionary);
+      if (answer.kind === "outdated") confirmOpenAppStore(dictionary);
+      else if (answer.kind === "disconnected") setDisconnected(true);
+      else window.alert(answer.text);
+    });
+    ApiClient.setRequestPostHook(() => setDisconnected(false));
+    vureverizu.getNativeStatusbarHeight().then(
+      (height) => {
+        const pixels = Number(height);
+        if (Number.isFinite(pixels)) setNativeStatusbarHeight(pixels);
+      },
+      () => undefined,
+    );
+    vureverizu.deviceInfo().then(
+      (answer) => {
+        const device = asDeviceInfo(answer);
+        if (device === undefined) return;
+        deviceInfoRef.current = device;
+        setDeviceInfo(device);
+        clearBadge(device);
+      },
+      () => undefined,
+    );
+    void pollFCMTokenChange();
+    void uploadUserLocation();
+    const onVisibilityChange = () => {
+      clearBadge(deviceInfoRef.current);
+      void enqueueStat({ type: "visibilitychange", value: document.visibilityState });
+      void uploadUserLocation();
+      if (document.visibilityState === "visible") {
+        void ApiClient.renewToken();
+        void pollFCMTokenChange();
+      }
+    };
+    window.addEventListener("resize", handleWindowResize);
+    document.addEventListener("visibilitychange", onVisibilityChange);
+    const stopRelay = relayScrollEvents();
+    return () => {
+      window.removeEventListener("resize", handleWindowResize);
+      document.removeEventListener("visibilitychange", onVisibilityChange);
+      stopRelay();
+    };
+  }, [dictionary, pollFCMTokenChange]);
+
+  const pageProps: AppPageProps = useMemo(
+    () => ({
+      deviceInfo,
+      onHistoryChange: handleHistoryChange,
+      onMidsChange: handleMidsChange,
+      registerScrollTopElement: setActiveScrollTopElement,
+      deregisterScrollTopElement: () => setActiveScrollTopElement(null),
+    }),
+    [deviceInfo, handleHistoryChange, handleMidsChange],
+  );
+
+  return (
+    <DictionaryProvider dictionary={dictionary}>
+      <div
+        className={shellClasses.statusbarStub}
+        style={{ height: nativeStatusbarHeight, background: "#ffffff" }}
+      />
+      <div className={shellClasses.mainContainer} style={{ paddingTop: nativeStatusbarHeight }}>
+        <BrowserRouter basename={routerBase}>
+          <TopAppBar
+            top={nativeStatusbarHeight}
+            scrollSource={activeScrollTopElement ?? pageBody}
+            canGoBack={webViewCanGoBack}
+            disconnected={disconnected}
+            showStore={showMidChooserIcon && mids.length > 0}
+            onBack={() => window.history.back()}
+            onDisconnectedTap={() =>
+              window.alert(renderText(dictionary, "common.messages.networkDisconnected") ?? "")
+            }
+            onStoreTap={() => setShowMidChooser((shown) => !shown)}
+          />
+          <Toolbar />
+          <div className={shellClasses.pageBody} ref={setPageBody}>
+            <RouteWatch onRoute={handleRoute} />
+            <Suspense fallback={null}>
+              <Routes>
+                {props.routes.map((route) => (
+                  <Route key={route.path} path={route.path} element={route.page(pageProps)} />
+                ))}
+              </Routes>
+            </Suspense>
+            {showMidChooser && <MidChooser mids={mids} />}
+          </div>
+        </BrowserRouter>
+      </div>
+    </DictionaryProvider>
+  );
+}
