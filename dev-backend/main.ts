@@ -20,6 +20,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 function banner(address: string, data: SignInData): string {
   const lines = [
     `Serving the client and the development back end at ${address}`,
+    `The legacy client:                                  ${address}legacy/`,
     "",
     "Sign in:",
     `  Scan QR prompt:  ${data.loginQr}`,

@@ -29,6 +29,11 @@ test("npm start serves the client and prints the sign-in data", async ({ page })
     await page.goto(`http://127.0.0.1:${port}/`);
     await expect(page).toHaveURL(/\/login\/qr$/);
     await expect(page.getByRole("button", { name: "Scan QR" })).toBeVisible();
+
+    const legacy = /The legacy client:\s+(\S+)/.exec(output)?.[1];
+    expect(legacy).toBe(`http://127.0.0.1:${port}/legacy/`);
+    await page.goto(legacy ?? "");
+    await expect(page).toHaveURL(/\/legacy\/login\/qr$/);
   } finally {
     if (child.pid !== undefined) process.kill(-child.pid, "SIGTERM");
   }

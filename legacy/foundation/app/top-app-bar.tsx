@@ -18,6 +18,26 @@ function useScrolled(source: HTMLElement | null): boolean {
   return scrolled;
 }
 
+/** A tap target drawn by a Material icon, named by the icon's name. */
+function AppBarIcon(props: {
+  name: string;
+  onTap: () => void;
+  edge?: "start" | "end";
+  hidden?: boolean;
+}) {
+  return (
+    <IconButton
+      color="inherit"
+      edge={props.edge ?? false}
+      aria-label={props.name}
+      onClick={props.onTap}
+      style={{ visibility: props.hidden ? "hidden" : "visible" }}
+    >
+      <Icon>{props.name}</Icon>
+    </IconButton>
+  );
+}
+
 /** The fixed top app bar: back, network loss, the logo, and the merchant chooser's switch. */
 export function TopAppBar(props: {
   top: number;
@@ -37,28 +57,18 @@ export function TopAppBar(props: {
       style={{ top: props.top, background: "#ffffff", color: "#003da6" }}
     >
       <Toolbar>
-        <IconButton
-          color="inherit"
+        <AppBarIcon
+          name="arrow_back_ios"
           edge="start"
-          onClick={props.onBack}
-          style={{ visibility: props.canGoBack ? "visible" : "hidden" }}
-        >
-          <Icon>arrow_back_ios</Icon>
-        </IconButton>
-        {props.disconnected && (
-          <IconButton color="inherit" onClick={props.onDisconnectedTap}>
-            <Icon>cloud_off</Icon>
-          </IconButton>
-        )}
+          onTap={props.onBack}
+          hidden={!props.canGoBack}
+        />
+        {props.disconnected && <AppBarIcon name="cloud_off" onTap={props.onDisconnectedTap} />}
         <div className={shellClasses.appbartitleCenter}>
           <img src={logoUrl} alt="OrvoBiz" height={24} style={{ display: "block" }} />
         </div>
         <div style={{ flex: 1 }} />
-        {props.showStore && (
-          <IconButton color="inherit" edge="end" onClick={props.onStoreTap}>
-            <Icon>store</Icon>
-          </IconButton>
-        )}
+        {props.showStore && <AppBarIcon name="store" edge="end" onTap={props.onStoreTap} />}
       </Toolbar>
     </AppBar>
   );
