@@ -82,6 +82,19 @@ export async function injectFault(baseURL: string, fault: FaultPlan): Promise<vo
   await control(baseURL, "faults", "POST", fault);
 }
 
+/** The statistics batches the service accepted, oldest first, as uploaded. */
+export async function statBatches(
+  baseURL: string,
+): Promise<{ batch: { uuid: string; data: string }[] }[]> {
+  return (
+    await control<{ batches: { batch: { uuid: string; data: string }[] }[] }>(
+      baseURL,
+      "stats",
+      "GET",
+    )
+  ).batches;
+}
+
 /** Disarms every fault. */
 export async function clearFaults(baseURL: string): Promise<void> {
   await control(baseURL, "faults", "DELETE");

@@ -30,7 +30,12 @@ export function buildHarness(): Promise<void> {
     build: {
       outDir: harnessDist,
       emptyOutDir: true,
-      rollupOptions: { input: { bridge: resolve(harnessRoot, "bridge.html") } },
+      rollupOptions: {
+        input: {
+          bridge: resolve(harnessRoot, "bridge.html"),
+          legacy: resolve(harnessRoot, "legacy.html"),
+        },
+      },
     },
   }).then(() => undefined);
   return building;
@@ -62,6 +67,20 @@ export async function routeHarness(page: Page): Promise<void> {
     }
     await route.fulfill({ path: file, headers: { "cache-control": "no-store" } });
   });
+}
+
+/**
+ * Opens the legacy client at `path` under "/legacy/" with the legacy harness page in place of its
+ * start page (on every load of a legacy address, reloads included), so its router sees the path.
+ */
+export async function openLegacyHarness(page: Page, path: string): Promise<void> {
+  await routeHarness(page);
+  await page.route("**/legacy/**", (route) =>
+    route.request().resourceType() === "document"
+      ? route.fulfill({ path: resolve(harnessDist, "legacy.html") })
+      : route.fallback(),
+  );
+  await page.goto(`/legacy${path}`);
 }
 
 /** Opens a harness page (default the bridge harness) and waits until its script has run. */
