@@ -149,6 +149,7 @@ export default tseslint.config(
     ],
     ignores: [
       ...testFiles,
+      "client/foundation/app/kit-theme.ts",
       "client/foundation/app/mui-theme.tsx",
       "client/foundation/app/main-shell.tsx",
       "client/foundation/app/mid-picker-dialog.tsx",

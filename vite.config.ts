@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { cssScopedName } from "./scripts/css-scoped-name.ts";
+import { kitThemeSheet } from "./scripts/kit-theme-plugin.ts";
 
 // The faces that the start page's first texts are set in: the theme's regular and medium weights.
 const firstScreenFont = /(^|\/)roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
@@ -97,7 +98,7 @@ function legacyBuildInfo(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), compileEntryEagerly()],
+  plugins: [react(), kitThemeSheet(), preloadFirstScreenFonts(), compileEntryEagerly()],
   define: legacyBuildInfo(),
   css: { modules: { generateScopedName: cssScopedName } },
   build: {

@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { cssScopedName } from "./scripts/css-scoped-name.ts";
+import { kitThemeSheet } from "./scripts/kit-theme-plugin.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), kitThemeSheet()],
   css: { modules: { generateScopedName: cssScopedName } },
   test: {
     projects: [

@@ -2,7 +2,8 @@ import { useTheme } from "@mui/material/styles";
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppTheme } from "./app-theme.tsx";
-import { buildAppTheme, MuiTheme } from "./mui-theme.tsx";
+import { buildAppTheme, kitThemeRules, paletteModeAttribute } from "./kit-theme.ts";
+import { MuiTheme } from "./mui-theme.tsx";
 import { makeStore } from "./store.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
@@ -21,7 +22,7 @@ function ThemeProbe() {
 }
 
 describe("AppTheme", () => {
-  it("puts the palette mode and the brand's colours and font on the document root", () => {
+  it("puts the palette mode on the document root, where the theme's style sheet gives the brand's colours and font", () => {
     const store = makeStore({ palette: { mode: "dark" } });
     renderWithProviders(
       <AppTheme>
@@ -30,13 +31,19 @@ describe("AppTheme", () => {
       { store },
     );
     expect(screen.getByText("inside")).toBeInTheDocument();
-    const root = document.documentElement;
-    expect(root.dataset.paletteMode).toBe("dark");
+    const mode = document.documentElement.getAttribute(paletteModeAttribute);
+    expect(mode).toBe("dark");
+    const variables = Object.assign(
+      {},
+      ...kitThemeRules()
+        .filter(([selector]) => selector === ":root" || selector.includes(`"${mode}"`))
+        .map(([, properties]) => properties),
+    ) as Record<string, unknown>;
     expect(
-      ["--app-primary", "--app-secondary", "--app-font"].map((name) =>
-        root.style.getPropertyValue(name),
+      ["--mui-palette-primary-main", "--mui-palette-secondary-main", "--mui-font-body1"].map(
+        (name) => variables[name],
       ),
-    ).toEqual(["#003da6", "#e70033", '"Roboto",sans-serif']);
+    ).toEqual(["#003da6", "#e70033", '400 1rem/1.5 "Roboto",sans-serif']);
   });
 });
 

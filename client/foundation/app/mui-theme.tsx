@@ -1,20 +1,8 @@
-import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { appBrand } from "./app-theme.tsx";
 import { useAppSelector } from "./hooks.ts";
+import { buildAppTheme } from "./kit-theme.ts";
 import { selectPaletteMode, type PaletteMode } from "./palette-slice.ts";
-
-/** The kit's theme for a colour-scheme mode. */
-export function buildAppTheme(mode: PaletteMode): Theme {
-  return createTheme({
-    palette: {
-      mode,
-      primary: { main: appBrand.primary },
-      secondary: { main: appBrand.secondary },
-    },
-    typography: { fontFamily: appBrand.fontFamily },
-  });
-}
 
 // One theme object per mode, shared by every part of the page that uses the kit, so that their
 // styles are generated once.
