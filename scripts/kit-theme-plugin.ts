@@ -20,7 +20,8 @@ export const plainStyleSheetPath = resolve(
   "client",
   "foundation",
   "app",
-  "app-styles.css",
+  "plain-controls",
+  "plain-controls.css",
 );
 
 /** The Vite plugin that writes the kit's theme into a static style sheet. */

@@ -2,7 +2,7 @@ import { Suspense, type ComponentType } from "react";
 import { BrowserRouter } from "react-router-dom";
 import { CheckLogin } from "../session/check-login.tsx";
 import { AppTheme } from "./app-theme.tsx";
-import { lazyPart } from "./lazy-part.tsx";
+import { lazyKitPart } from "./kit-part.tsx";
 import { LoadBoundary } from "./load-boundary.tsx";
 import { LoginShell } from "./login-shell.tsx";
 import type { MainRouteTableProps } from "./main-shell.tsx";
@@ -10,7 +10,8 @@ import { RootEffects } from "./root-effects.tsx";
 import type { RegisterNotification } from "./use-language-registration.ts";
 
 // Not on the way to the first screen of a fresh start, so it loads once someone is signed in.
-const MainShell = lazyPart(() => import("./main-shell.tsx").then((module) => module.MainShell));
+// Everything signed in is built with the kit, so the whole shell sits under its theme.
+const MainShell = lazyKitPart(() => import("./main-shell.tsx").then((module) => module.MainShell));
 
 export interface AppRootProps {
   /** The login shell's route table. */

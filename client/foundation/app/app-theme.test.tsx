@@ -1,8 +1,10 @@
 import { useTheme } from "@mui/material/styles";
 import { screen } from "@testing-library/react";
+import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { AppTheme } from "./app-theme.tsx";
 import { buildAppTheme, kitThemeRules, paletteModeAttribute } from "./kit-theme.ts";
+import { lazyKitPart } from "./kit-part.tsx";
 import { MuiTheme } from "./mui-theme.tsx";
 import { makeStore } from "./store.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
@@ -57,6 +59,19 @@ describe("MuiTheme", () => {
       { store },
     );
     expect(screen.getByRole("status")).toHaveTextContent(
+      'dark|#003da6|#e70033|"Roboto",sans-serif',
+    );
+  });
+
+  it("is what a kit part loads with and is shown under", async () => {
+    const Part = lazyKitPart(() => Promise.resolve(ThemeProbe));
+    renderWithProviders(
+      <Suspense fallback={null}>
+        <Part />
+      </Suspense>,
+      { preloadedState: { palette: { mode: "dark" } } },
+    );
+    expect(await screen.findByRole("status")).toHaveTextContent(
       'dark|#003da6|#e70033|"Roboto",sans-serif',
     );
   });

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from "react";
 import "virtual:kit-theme.css";
-import "./app-styles.css";
+import "./plain-controls/plain-controls.css";
 import { useAppSelector } from "./hooks.ts";
 import { selectPaletteMode } from "./palette-slice.ts";
 

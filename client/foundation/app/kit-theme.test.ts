@@ -39,8 +39,10 @@ describe("the plain style sheet", () => {
     },
   );
 
-  it("names the dark mode's own rules by the attribute the app sets", () => {
-    expect(usedProperties(darkOnlyText)).toEqual(new Set(["--mui-overlays-24"]));
+  it("names the dark mode's own rules by the attribute the app sets: the surfaces' overlays", () => {
+    const darkOnly = [...usedProperties(darkOnlyText)];
+    expect(darkOnly.length).toBeGreaterThan(0);
+    expect(darkOnly.filter((name) => !name.startsWith("--mui-overlays-"))).toEqual([]);
   });
 
   it("copies no value of the theme: no colour, shadow, layer or duration of its own", () => {

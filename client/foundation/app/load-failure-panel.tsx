@@ -1,4 +1,7 @@
 import { useTranslation } from "react-i18next";
+import { PlainButton } from "./plain-controls/plain-button.tsx";
+import { PlainPaper } from "./plain-controls/plain-paper.tsx";
+import { PlainTypography } from "./plain-controls/plain-typography.tsx";
 
 /**
  * The panel shown in place of a part of the page that failed, in the look and words of the
@@ -8,20 +11,18 @@ import { useTranslation } from "react-i18next";
 export function LoadFailurePanel({ onRetry }: { readonly onRetry: () => void }) {
   const { t } = useTranslation();
   return (
-    <div className="app-load-failure">
-      <div className="app-paper" role="alert">
-        <h2 className="app-subtitle1">{t("components.EntityError.title")}</h2>
-        <p className="app-body1">{t("libs.genericError.unexpectedError")}</p>
-        <div className="app-load-failure-actions">
-          <button
-            type="button"
-            className="app-button app-button-contained"
-            onClick={() => onRetry()}
-          >
+    <div style={{ padding: 16 }}>
+      <PlainPaper role="alert">
+        <PlainTypography variant="subtitle1" component="h2">
+          {t("components.EntityError.title")}
+        </PlainTypography>
+        <PlainTypography variant="body1">{t("libs.genericError.unexpectedError")}</PlainTypography>
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 16 }}>
+          <PlainButton variant="contained" onClick={() => onRetry()}>
             {t("components.EntityError.retry")}
-          </button>
+          </PlainButton>
         </div>
-      </div>
+      </PlainPaper>
     </div>
   );
 }

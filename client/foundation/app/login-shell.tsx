@@ -1,7 +1,8 @@
 import { Suspense, type ComponentType } from "react";
 import { BackButton } from "./back-button.tsx";
 import { Logo } from "./logo.tsx";
-import { ShellFrame, ToolbarSpace } from "./shell-frame.tsx";
+import { PlainToolbarSpace } from "./plain-controls/plain-app-bar.tsx";
+import { ShellFrame } from "./shell-frame.tsx";
 import { useCanGoBack } from "./use-can-go-back.ts";
 
 export interface LoginShellProps {
@@ -19,9 +20,9 @@ export function LoginShell({ routeTable: RouteTable }: LoginShellProps) {
         <>
           {/* Always laid out, so the logo stays centred whether or not it shows. */}
           <BackButton hidden={!canGoBack} />
-          <ToolbarSpace />
+          <PlainToolbarSpace />
           <Logo height={28} />
-          <ToolbarSpace />
+          <PlainToolbarSpace />
         </>
       }
     >

@@ -2,8 +2,8 @@ import { Suspense, useCallback, useState, type ComponentType, type ReactNode } f
 import { useLocation } from "react-router-dom";
 import { BackButton } from "./back-button.tsx";
 import { CentredLogo } from "./logo.tsx";
-import { MuiTheme } from "./mui-theme.tsx";
-import { ShellFrame, ToolbarSpace } from "./shell-frame.tsx";
+import { PlainToolbarSpace } from "./plain-controls/plain-app-bar.tsx";
+import { ShellFrame } from "./shell-frame.tsx";
 import { useCanGoBack } from "./use-can-go-back.ts";
 
 /** Hands the shell a screen's app-bar controls, or none; they last until the path changes. */
@@ -36,22 +36,19 @@ export function MainShell({ routeTable: RouteTable }: MainShellProps) {
   }, []);
 
   return (
-    // Everything signed in is built with the kit, so the whole shell sits under its theme.
-    <MuiTheme>
-      <ShellFrame
-        scrollingMain={false}
-        toolbar={
-          <>
-            <CentredLogo height={24} />
-            {canGoBack && <BackButton />}
-            {menuActionButtons ?? <ToolbarSpace />}
-          </>
-        }
-      >
-        <Suspense fallback={null}>
-          <RouteTable onMenuActionButtons={onMenuActionButtons} />
-        </Suspense>
-      </ShellFrame>
-    </MuiTheme>
+    <ShellFrame
+      scrollingMain={false}
+      toolbar={
+        <>
+          <CentredLogo height={24} />
+          {canGoBack && <BackButton />}
+          {menuActionButtons ?? <PlainToolbarSpace />}
+        </>
+      }
+    >
+      <Suspense fallback={null}>
+        <RouteTable onMenuActionButtons={onMenuActionButtons} />
+      </Suspense>
+    </ShellFrame>
   );
 }

@@ -12,7 +12,8 @@ import { useAppDispatch } from "./hooks.ts";
 import { CentredLogo } from "./logo.tsx";
 import { closeMidPicker } from "./mid-picker-slice.ts";
 import { PageContent } from "./page-content.tsx";
-import { ShellAppBar, ShellBody } from "./shell-frame.tsx";
+import { PlainAppBar } from "./plain-controls/plain-app-bar.tsx";
+import { ShellBody } from "./shell-frame.tsx";
 import { StatusBarSpacer } from "./status-bar-spacer.tsx";
 
 export interface MidPickerDialogProps {
@@ -53,13 +54,13 @@ export function MidPickerDialog({ mids }: MidPickerDialogProps) {
     <Dialog fullScreen open onClose={close}>
       <StatusBarSpacer />
       <ShellBody>
-        <ShellAppBar>
+        <PlainAppBar>
           <CentredLogo height={24} />
           <Box sx={{ flexGrow: 1 }} />
           <IconButton edge="end" color="inherit" aria-label="Close" onClick={close}>
             <Close />
           </IconButton>
-        </ShellAppBar>
+        </PlainAppBar>
         <PageContent scrollable={false} backgroundColor="transparent">
           <Box sx={{ p: 2, flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
             <Paper elevation={2} sx={{ overflowY: "auto" }}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useLocation } from "react-router-dom";
 import { LoadBoundary } from "./load-boundary.tsx";
+import { PlainAppBar } from "./plain-controls/plain-app-bar.tsx";
 import { SnackbarHost } from "./snackbar-host.tsx";
 import { StatusBarSpacer } from "./status-bar-spacer.tsx";
 
@@ -24,20 +25,6 @@ export function ShellBody({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** The tool bar both shells and the MID picker share: transparent, flat, above drawers, dense. */
-export function ShellAppBar({ children }: { readonly children: ReactNode }) {
-  return (
-    <header className="app-bar">
-      <div className="app-toolbar">{children}</div>
-    </header>
-  );
-}
-
-/** A space in a tool bar that takes what its neighbours leave. */
-export function ToolbarSpace() {
-  return <div style={{ flexGrow: 1 }} />;
-}
-
 interface ShellFrameProps {
   /** The tool bar's content. */
   readonly toolbar: ReactNode;
@@ -58,7 +45,7 @@ export function ShellFrame({ toolbar, scrollingMain, children }: ShellFrameProps
     <div style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }}>
       <StatusBarSpacer />
       <ShellBody>
-        <ShellAppBar>{toolbar}</ShellAppBar>
+        <PlainAppBar>{toolbar}</PlainAppBar>
         <main
           style={{
             flex: "1 1 0",

@@ -1,6 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "./app-theme.tsx";
+// Loaded up front, as the view is, so that the lazy view resolves without real time passing.
+import "./mui-theme.tsx";
 import { SnackbarHost } from "./snackbar-host.tsx";
 import { selectSnackbarQueue, showSnackbar } from "./snackbar-slice.ts";
 import { snackbarDurationMs } from "./snackbar-view.tsx";

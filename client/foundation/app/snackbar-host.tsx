@@ -1,10 +1,10 @@
 import { Suspense } from "react";
 import { useAppDispatch, useAppSelector } from "./hooks.ts";
-import { lazyPart } from "./lazy-part.tsx";
+import { lazyKitPart } from "./kit-part.tsx";
 import { dismissSnackbar, selectCurrentSnackbar } from "./snackbar-slice.ts";
 
 // Loaded with the first message, so that the start page does not carry it.
-const SnackbarView = lazyPart(() =>
+const SnackbarView = lazyKitPart(() =>
   import("./snackbar-view.tsx").then((module) => module.SnackbarView),
 );
 

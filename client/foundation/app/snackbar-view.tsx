@@ -1,6 +1,5 @@
 import Alert from "@mui/material/Alert";
 import Snackbar from "@mui/material/Snackbar";
-import { MuiTheme } from "./mui-theme.tsx";
 import type { SnackbarMessage } from "./snackbar-slice.ts";
 
 /** How long one message stays up, in milliseconds. */
@@ -15,26 +14,23 @@ export function SnackbarView({
   readonly onDismiss: () => void;
 }) {
   return (
-    // Also shown in the login shell, which is not under the kit's theme.
-    <MuiTheme>
-      <Snackbar
-        open
-        autoHideDuration={snackbarDurationMs}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        onClose={(_event, reason) => {
-          // A tap elsewhere on the page should not cut the message short.
-          if (reason !== "clickaway") onDismiss();
-        }}
+    <Snackbar
+      open
+      autoHideDuration={snackbarDurationMs}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      onClose={(_event, reason) => {
+        // A tap elsewhere on the page should not cut the message short.
+        if (reason !== "clickaway") onDismiss();
+      }}
+    >
+      <Alert
+        severity={message.severity}
+        variant="filled"
+        onClose={onDismiss}
+        sx={{ width: "100%" }}
       >
-        <Alert
-          severity={message.severity}
-          variant="filled"
-          onClose={onDismiss}
-          sx={{ width: "100%" }}
-        >
-          {message.message}
-        </Alert>
-      </Snackbar>
-    </MuiTheme>
+        {message.message}
+      </Alert>
+    </Snackbar>
   );
 }

@@ -1,5 +1,13 @@
-import { useEffect, useId, useRef } from "react";
-import { ProgressRing } from "../app/progress-ring.tsx";
+import { useId } from "react";
+import { PlainButton } from "../app/plain-controls/plain-button.tsx";
+import { PlainCircularProgress } from "../app/plain-controls/plain-circular-progress.tsx";
+import {
+  PlainDialog,
+  PlainDialogActions,
+  PlainDialogContent,
+  PlainDialogContentText,
+  PlainDialogTitle,
+} from "../app/plain-controls/plain-dialog.tsx";
 
 interface SessionDialogProps {
   title: string;
@@ -18,43 +26,22 @@ interface SessionDialogProps {
 export function SessionDialog({ title, message, progress, action }: SessionDialogProps) {
   const titleId = useId();
   const messageId = useId();
-  const paper = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    paper.current?.focus();
-  }, []);
   return (
-    <div className="app-dialog" role="presentation">
-      <div className="app-dialog-backdrop" aria-hidden="true" />
-      <div
-        ref={paper}
-        className="app-dialog-paper"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={messageId}
-        tabIndex={-1}
-      >
-        <h2 id={titleId} className="app-dialog-title">
-          {title}
-        </h2>
-        <div className="app-dialog-content">
-          {progress !== undefined && (
-            <div style={{ display: "flex", justifyContent: "center", marginBottom: 16 }}>
-              <ProgressRing colour={progress} />
-            </div>
-          )}
-          <p id={messageId} className="app-dialog-text">
-            {message}
-          </p>
-        </div>
-        {action !== undefined && (
-          <div className="app-dialog-actions">
-            <button type="button" className="app-button" onClick={action.onClick}>
-              {action.label}
-            </button>
+    <PlainDialog open aria-labelledby={titleId} aria-describedby={messageId}>
+      <PlainDialogTitle id={titleId}>{title}</PlainDialogTitle>
+      <PlainDialogContent>
+        {progress !== undefined && (
+          <div style={{ display: "flex", justifyContent: "center", marginBottom: 16 }}>
+            <PlainCircularProgress color={progress} />
           </div>
         )}
-      </div>
-    </div>
+        <PlainDialogContentText id={messageId}>{message}</PlainDialogContentText>
+      </PlainDialogContent>
+      {action !== undefined && (
+        <PlainDialogActions>
+          <PlainButton onClick={action.onClick}>{action.label}</PlainButton>
+        </PlainDialogActions>
+      )}
+    </PlainDialog>
   );
 }

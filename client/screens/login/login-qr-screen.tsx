@@ -9,7 +9,9 @@ import {
 } from "../../foundation/bridge/bridge.ts";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
 import { PageContent } from "../../foundation/app/page-content.tsx";
-import { ProgressRing } from "../../foundation/app/progress-ring.tsx";
+import { PlainButton } from "../../foundation/app/plain-controls/plain-button.tsx";
+import { PlainCircularProgress } from "../../foundation/app/plain-controls/plain-circular-progress.tsx";
+import { PlainTypography } from "../../foundation/app/plain-controls/plain-typography.tsx";
 import { useInterval } from "../../foundation/app/use-interval.ts";
 import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 import sgqrUrl from "./assets/sgqr.svg";
@@ -90,23 +92,22 @@ export function LoginQrScreen() {
           padding: 16,
         }}
       >
-        <p className="app-body1" style={{ textAlign: "center" }}>
+        <PlainTypography variant="body1" align="center">
           {t("screens.login.qr.message")}
-        </p>
-        <button
-          type="button"
-          className="app-button app-button-contained"
+        </PlainTypography>
+        <PlainButton
+          variant="contained"
           disabled={record === undefined}
           onClick={() => {
             void scan();
           }}
         >
           {t("screens.login.qr.scanQr")}
-        </button>
+        </PlainButton>
         {appVersion ? (
-          <span className="app-caption">{appVersion}</span>
+          <PlainTypography variant="caption">{appVersion}</PlainTypography>
         ) : (
-          <ProgressRing size={16} label="loading" />
+          <PlainCircularProgress size={16} aria-label="loading" />
         )}
       </div>
     </PageContent>
