@@ -11,6 +11,8 @@ import {
 import { AppTheme } from "./app-theme.tsx";
 import { LoginShell } from "./login-shell.tsx";
 import { MainShell, type MainRouteTableProps } from "./main-shell.tsx";
+// Loaded up front, as the app loads it with the main shell, so the snackbar view comes at once.
+import "./mui-theme.tsx";
 import { showSnackbar } from "./snackbar-slice.ts";
 import { makeStore } from "./store.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
