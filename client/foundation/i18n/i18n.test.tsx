@@ -1,10 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { Trans, useTranslation } from "react-i18next";
 import { describe, expect, it, vi } from "vitest";
 import { websiteHost } from "../settings.ts";
 import { appI18n, createI18n, setupI18n } from "./i18n.ts";
 import { translationResources } from "./resources.ts";
 import fixture from "../../testing/text-fixtures.json";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 const resultFound = "components.SearchButton.$SearchResult.resultFound";
 const minute = "screens.base.dashboard.$TransactionsCard.$Transaction.timeRange.minute";
@@ -137,7 +138,7 @@ describe("marked elements", () => {
     ["zh-SG", 9, "9秒后自动关闭"],
   ])("%s renders the seconds of count %d inside the supplied element", (language, count, text) => {
     const i18n = createI18n(language);
-    const { container } = render(
+    const { container } = renderWithProviders(
       <Trans
         i18n={i18n}
         i18nKey={autoDismiss}
@@ -151,7 +152,7 @@ describe("marked elements", () => {
 
   it("renders the web-site host as the content of the supplied link", () => {
     const i18n = createI18n("en-SG");
-    render(
+    renderWithProviders(
       <p data-testid="terms">
         <Trans
           i18n={i18n}
@@ -188,7 +189,7 @@ describe("language changes", () => {
       const { t } = useTranslation();
       return <span>{t("components.EntityError.retry")}</span>;
     }
-    render(<Probe />);
+    renderWithProviders(<Probe />, { language: i18n });
     expect(screen.getByText("Retry")).toBeInTheDocument();
     await act(() => i18n.changeLanguage("zh-SG"));
     expect(screen.getByText("重试")).toBeInTheDocument();
