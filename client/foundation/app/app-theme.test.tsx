@@ -24,7 +24,7 @@ function ThemeProbe() {
 }
 
 describe("AppTheme", () => {
-  it("puts the palette mode on the document root, where the theme's style sheet gives the brand's colours and font", () => {
+  it("names the palette mode on the root, whose variables hold the brand colours and font", () => {
     const store = makeStore({ palette: { mode: "dark" } });
     renderWithProviders(
       <AppTheme>
