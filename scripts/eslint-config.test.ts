@@ -48,8 +48,10 @@ describe("the lint rule for route paths", () => {
 });
 
 describe("the lint rule for test doubles", () => {
-  const importText =
-    'import { deviceRecord } from "../../testing/fake-shells.ts";\n\nexport const id = deviceRecord.uuid;';
+  const importText = [
+    'import { deviceRecord } from "../../testing/fake-shells.ts";',
+    "export const id = deviceRecord.uuid;",
+  ].join("\n");
 
   it.each([screenFile, "client/foundation/app/probe.ts", "client/routes/probe.tsx"])(
     "refuses an import from client/testing in %s",
