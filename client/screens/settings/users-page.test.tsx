@@ -1,7 +1,6 @@
-import { render } from "@testing-library/react";
-import { I18nextProvider } from "react-i18next";
 import { describe, expect, it } from "vitest";
 import { createI18n } from "../../foundation/i18n/i18n.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import { ListItemUser } from "./list-item-user.tsx";
 import { groupEntries, visibleGroups, type UsersPage } from "./users-page.ts";
 import { UserRoleType } from "./user-role-type.ts";
@@ -81,17 +80,16 @@ describe("ListItemUser's first line", () => {
     ],
     ["a remark with markup, as text", { remark: "<b>Ann</b>" }, UserRoleType.Owner, "<b>Ann</b>"],
   ])("for %s reads %j", (_name, entry, role, text) => {
-    const { container } = render(
-      <I18nextProvider i18n={i18n}>
-        <ListItemUser
-          phone="81234567"
-          role={role}
-          {...entry}
-          onRename={() => undefined}
-          onRemove={() => undefined}
-          disabled={false}
-        />
-      </I18nextProvider>,
+    const { container } = renderWithProviders(
+      <ListItemUser
+        phone="81234567"
+        role={role}
+        {...entry}
+        onRename={() => undefined}
+        onRemove={() => undefined}
+        disabled={false}
+      />,
+      { language: i18n },
     );
     const primary = container.querySelector(".MuiListItemText-primary");
     expect(primary?.textContent).toBe(text);
