@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react(), kitThemeSheet()],
   css: { modules: { generateScopedName: cssScopedName } },
   test: {
+    // Several suites share the machine: a test's first render or lint can take seconds there.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -1,6 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
+// Loaded up front, as the app loads it with the first kit part, so a later step comes at once.
+import "../foundation/app/mui-theme.tsx";
 import { LoginRoutes } from "./login-routes.tsx";
 import { renderWithProviders } from "../testing/render-with-providers.tsx";
 import { routePaths } from "./paths.ts";

@@ -363,6 +363,8 @@ describe("LoginOtpScreen submit", () => {
 
 describe("LoginOtpScreen resend", () => {
   it("replaces the address with the new prefix and expiry and keeps the digits", async () => {
+    // The clock stands still, so the countdown's first figure does not depend on the machine's pace.
+    vi.useFakeTimers({ now: Date.UTC(2024, 4, 1, 9, 30, 0), toFake: ["Date"] });
     const user = userEvent.setup();
     const newExpire = Math.floor(Date.now() / 1000) + 30.4;
     let finish: (value: { prefix: string; expire: number }) => void = () => undefined;
