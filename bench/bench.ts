@@ -37,10 +37,11 @@ async function buildPages(outDir: string): Promise<{ client: string; bare: strin
     root: bareRoot,
     configFile: join(repo, "vite.config.ts"),
     logLevel: "warn",
-    build: {
-      outDir: bare,
-      emptyOutDir: true,
-      rollupOptions: { input: { main: join(bareRoot, "index.html") } },
+    build: { outDir: bare, emptyOutDir: true },
+    // The page to build is named by the client's build environment, which a top-level input
+    // would not override.
+    environments: {
+      client: { build: { rollupOptions: { input: { main: join(bareRoot, "index.html") } } } },
     },
   });
   return { client, bare };
