@@ -1,0 +1,81 @@
+import { useEffect, useState } from "react";
+import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
+import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import type { TransactionRecord } from "../components/transaction-record.ts";
+import { AlertCard } from "./alert-card.tsx";
+import { registerForPush, type HomeInfo } from "./home-api.ts";
+import { useHomePoll } from "./home-poll.ts";
+import { HomeStyles as css } from "./home-styles.ts";
+import { MenuCard } from "./menu-card.tsx";
+import { SummaryCard } from "./summary-card.tsx";
+import { TransactionsCard } from "./transactions-card.tsx";
+
+interface HomeView {
+  readonly todayAmount: number | string | undefined;
+  readonly currencyCode: string;
+  readonly recentTransactions: readonly TransactionRecord[] | null;
+  readonly actions: readonly string[] | undefined;
+}
+
+const beforeFirstReply: HomeView = {
+  todayAmount: "-.--",
+  currencyCode: "sgd",
+  recentTransactions: null,
+  actions: undefined,
+};
+
+/** The legacy home page: the day's takings, the menu, recent transactions and the pop-up. */
+export function DashboardPage(props: {
+  onHistoryChange: () => void;
+  onMidsChange: (mids: readonly string[]) => void;
+}) {
+  const { onHistoryChange, onMidsChange } = props;
+  const [view, setView] = useState<HomeView>(beforeFirstReply);
+
+  const refresh = useHomePoll((info: HomeInfo) => {
+    setView({
+      todayAmount: info.today,
+      currencyCode: info.currencyCode,
+      // A reply without a list leaves the cards' rows as they were.
+      recentTransactions: info.recent,
+      actions: info.actions,
+    });
+    onMidsChange(info.mids);
+  });
+
+  useEffect(() => {
+    // Once the history is gone the login pages can no longer be reached by going back.
+    vureverizu.clearHistory().then(
+      () => {
+        onHistoryChange();
+      },
+      () => undefined,
+    );
+    registerForPush().catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className={css.home}>
+      <div className={css.flexauto}>
+        <SummaryCard
+          moneyNum={view.todayAmount}
+          ccy={view.currencyCode}
+          handleRefreshData={() => {
+            refresh().catch(() => undefined);
+          }}
+        />
+      </div>
+      <div className={css.flexauto}>
+        <MenuCard actions={view.actions} />
+      </div>
+      <div className={css.flexfill}>
+        <TransactionsCard transactions={view.recentTransactions} />
+      </div>
+      <div className={css.exclude}>
+        <AlertCard transactions={view.recentTransactions} />
+      </div>
+      <InsetPadding position="bottom" />
+    </div>
+  );
+}

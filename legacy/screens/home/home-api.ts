@@ -1,0 +1,69 @@
+/** The dashboard's back-end calls. */
+import { ApiClient } from "../../foundation/api/index.ts";
+import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { readTransactionList, type TransactionRecord } from "../components/transaction-record.ts";
+
+/** What the dashboard takes from a "/home" reply. */
+export interface HomeInfo {
+  /** The day's total; anything but a number or decimal text shows as the placeholder. */
+  readonly today: number | string | undefined;
+  readonly currencyCode: string;
+  /** The recent transactions as received; null when the reply holds no list. */
+  readonly recent: TransactionRecord[] | null;
+  readonly actions: readonly string[];
+  readonly mids: readonly string[];
+}
+
+function member(data: object, name: string): unknown {
+  return Reflect.get(data, name);
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry) => typeof entry === "string") : [];
+}
+
+/** Reads a "/home" reply; one without data or without a `currency_code` text fails. */
+export function decodeHomeInfo(data: unknown): HomeInfo {
+  if (typeof data !== "object" || data === null) throw new TypeError("The home reply is empty.");
+  const currencyCode = member(data, "currency_code");
+  if (typeof currencyCode !== "string") {
+    throw new TypeError('The home reply has no "currency_code" text.');
+  }
+  const today = member(data, "today");
+  return {
+    today: typeof today === "number" || typeof today === "string" ? today : undefined,
+    currencyCode: currencyCode.toLowerCase(),
+    recent: readTransactionList(member(data, "recent")),
+    actions: texts(member(data, "actions")),
+    mids: texts(member(data, "mids")),
+  };
+}
+
+/** The home data of the stored `mid`; failures also reach the root's failure handler. */
+export async function fetchHome(): Promise<HomeInfo> {
+  return decodeHomeInfo(await ApiClient.exec("/home", {}, { withMid: true }));
+}
+
+function deviceField(device: unknown, name: string): unknown {
+  return typeof device === "object" && device !== null ? (member(device, name) ?? null) : null;
+}
+
+/** The registration body for a device record: its fields, with the stored language first. */
+export function registrationBody(device: unknown): Record<string, unknown> {
+  const storedLanguage = vureverizu.appStorage.getItem("app_lang");
+  return {
+    fcm_token: deviceField(device, "fcm_token"),
+    locale: storedLanguage || deviceField(device, "locale"),
+    device_type: deviceField(device, "device_type"),
+    device_uuid: deviceField(device, "device_uuid"),
+    device_brand: deviceField(device, "device_brand"),
+    device_model: deviceField(device, "device_model"),
+    device_os_version: deviceField(device, "device_os_version"),
+  };
+}
+
+/** Registers this device for push messages, without `mid` or `login`; quiet about failures. */
+export async function registerForPush(): Promise<void> {
+  const device = await vureverizu.deviceInfo();
+  await ApiClient.exec("/notification/register", registrationBody(device), { doNotCatch: true });
+}

@@ -1,0 +1,100 @@
+/**
+ * The dashboard's refresh and its poll loop. Never more than one "/home" call is in flight,
+ * and at most one loop keeps going: a loop ends once the page's current timer is not its own.
+ */
+import { useEffect, useState } from "react";
+import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { CancelableTimer } from "../../foundation/timer/cancelable-timer.ts";
+import { fetchHome, type HomeInfo } from "./home-api.ts";
+
+/** The wait between the end of one refresh and the start of the next. */
+export const pollPause = 10000;
+
+/** The refresh and poll state of one dashboard. */
+export class HomePoll {
+  #updating = false;
+  #timer: CancelableTimer | undefined = undefined;
+  #onReply: (info: HomeInfo) => void = () => undefined;
+
+  /** Sets what receives each reply's data. */
+  setReplyHandler(onReply: (info: HomeInfo) => void): void {
+    this.#onReply = onReply;
+  }
+
+  /** Asks for the home data unless a call is under way; a failure rejects. */
+  async refresh(): Promise<void> {
+    if (this.#updating) return;
+    this.#updating = true;
+    try {
+      const info = await fetchHome();
+      this.#onReply(info);
+    } finally {
+      this.#updating = false;
+    }
+  }
+
+  /** Starts a loop unless one holds the current timer. */
+  start(): void {
+    if (this.#timer === undefined) void this.#loop();
+  }
+
+  /** Cuts the current loop's wait short and releases its timer. */
+  stop(): void {
+    const timer = this.#timer;
+    this.#timer = undefined;
+    timer?.cancel();
+  }
+
+  async #loop(): Promise<void> {
+    const timer = new CancelableTimer();
+    this.#timer = timer;
+    try {
+      for (;;) {
+        try {
+          await this.refresh();
+        } catch (failure) {
+          console.error("Home refresh failed:", failure);
+        }
+        if (this.#timer !== timer) return;
+        try {
+          await timer.delay(pollPause);
+        } catch {
+          return;
+        }
+      }
+    } finally {
+      if (this.#timer === timer) this.#timer = undefined;
+    }
+  }
+}
+
+/**
+ * Keeps the home data current while mounted: a loop while the document is visible, and a
+ * refresh on each "fcmMessage". Returns the refresh for taps.
+ */
+export function useHomePoll(onReply: (info: HomeInfo) => void): () => Promise<void> {
+  const [current] = useState(() => new HomePoll());
+  useEffect(() => {
+    current.setReplyHandler(onReply);
+  });
+
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === "hidden") current.stop();
+      else current.start();
+    };
+    const onPush = () => {
+      current.refresh().catch(() => undefined);
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    current.start();
+    vureverizu.addEventListener("fcmMessage", onPush);
+    return () => {
+      vureverizu.removeEventListener("fcmMessage", onPush);
+      document.removeEventListener("visibilitychange", onVisibility);
+      current.stop();
+    };
+  }, [current]);
+
+  return () => current.refresh();
+}

@@ -1,0 +1,15 @@
+import styles from "./transactions-table.module.css";
+
+/** Class names of the recent-transactions table. */
+export const TransactionsTableStyles = styles as Readonly<
+  Record<
+    | "tableContainer"
+    | "tableHeader"
+    | "tableBody"
+    | "tableBodyScroll"
+    | "dataTable"
+    | "numeric"
+    | "del",
+    string
+  >
+>;
