@@ -94,8 +94,12 @@ export function TransactionsCard(props: { transactions: readonly TransactionReco
   return (
     <PaperCard className={css.tableContainer}>
       <div className={css.tableHeader}>
-        <DictionaryText textKey="home.txsCard.transaction" />
-        <DictionaryText textKey="home.txsCard.amount" />
+        <span>
+          <DictionaryText textKey="home.txsCard.transaction" />
+        </span>
+        <span>
+          <DictionaryText textKey="home.txsCard.amount" />
+        </span>
       </div>
       <div className={css.tableBody}>
         <div className={css.tableBodyScroll}>
