@@ -14,6 +14,8 @@ export const pollPause = 10000;
 export class HomePoll {
   #updating = false;
   #timer: CancelableTimer | undefined = undefined;
+  /** The timer a loop is waiting on; a timer between waits has nothing to cancel. */
+  #waitingOn: CancelableTimer | undefined = undefined;
   #onReply: (info: HomeInfo) => void = () => undefined;
 
   /** Sets what receives each reply's data. */
@@ -42,7 +44,7 @@ export class HomePoll {
   stop(): void {
     const timer = this.#timer;
     this.#timer = undefined;
-    timer?.cancel();
+    if (timer !== undefined && timer === this.#waitingOn) timer.cancel();
   }
 
   async #loop(): Promise<void> {
@@ -56,10 +58,13 @@ export class HomePoll {
           console.error("Home refresh failed:", failure);
         }
         if (this.#timer !== timer) return;
+        this.#waitingOn = timer;
         try {
           await timer.delay(pollPause);
         } catch {
           return;
+        } finally {
+          if (this.#waitingOn === timer) this.#waitingOn = undefined;
         }
       }
     } finally {
