@@ -4,6 +4,7 @@
  */
 import { lazy } from "react";
 import type { LegacyRoute } from "../foundation/app/app-page-props.ts";
+import { DashboardPage } from "../screens/home/dashboard-page.tsx";
 
 const RouteHome = lazy(() =>
   import("../screens/home/route-home.tsx").then((module) => ({ default: module.RouteHome })),
@@ -17,5 +18,11 @@ const RouteSettings = lazy(() =>
 /** Every route of the legacy client; paths are relative to the legacy base. */
 export const routeTable: readonly LegacyRoute[] = [
   { path: "/", page: () => <RouteHome /> },
+  {
+    path: "/pos/dashboard",
+    page: (app) => (
+      <DashboardPage onHistoryChange={app.onHistoryChange} onMidsChange={app.onMidsChange} />
+    ),
+  },
   { path: "/settings", page: (app) => <RouteSettings deviceInfo={app.deviceInfo} /> },
 ];

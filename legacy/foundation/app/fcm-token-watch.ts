@@ -1,6 +1,7 @@
 import { exec } from "../api/api-client.ts";
 import { vureverizu } from "../bridge/vurever-izu.ts";
 import { deviceText, enqueueStat } from "../stats/stat-queue.ts";
+import { registrationBody } from "./notification-registration.ts";
 
 function pushToken(device: unknown): string | null {
   return deviceText(device, "fcm_token") ?? null;
@@ -35,19 +36,10 @@ export function createFcmTokenWatch(): () => Promise<void> {
     if (token === registered) return;
     void enqueueStat({ type: "fcmtokenregistering", value: { fcm_token: token } });
     try {
-      await exec(
-        "/notification/register",
-        {
-          fcm_token: token,
-          locale: vureverizu.appStorage.getItem("app_lang") ?? deviceText(device, "locale"),
-          device_type: deviceText(device, "device_type"),
-          device_uuid: deviceText(device, "device_uuid"),
-          device_brand: deviceText(device, "device_brand"),
-          device_model: deviceText(device, "device_model"),
-          device_os_version: deviceText(device, "device_os_version"),
-        },
-        { doNotCatch: true, autoLogout: false },
-      );
+      await exec("/notification/register", registrationBody(device), {
+        doNotCatch: true,
+        autoLogout: false,
+      });
       registered = token;
       void enqueueStat({ type: "fcmtokenregistered", value: { fcm_token: token, success: true } });
     } catch (failure) {

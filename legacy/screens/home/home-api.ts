@@ -1,5 +1,6 @@
 /** The dashboard's back-end calls. */
 import { ApiClient } from "../../foundation/api/index.ts";
+import { registrationBody } from "../../foundation/app/notification-registration.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { readTransactionList, type TransactionRecord } from "../components/transaction-record.ts";
 
@@ -42,24 +43,6 @@ export function decodeHomeInfo(data: unknown): HomeInfo {
 /** The home data of the stored `mid`; failures also reach the root's failure handler. */
 export async function fetchHome(): Promise<HomeInfo> {
   return decodeHomeInfo(await ApiClient.exec("/home", {}, { withMid: true }));
-}
-
-function deviceField(device: unknown, name: string): unknown {
-  return typeof device === "object" && device !== null ? (member(device, name) ?? null) : null;
-}
-
-/** The registration body for a device record: its fields, with the stored language first. */
-export function registrationBody(device: unknown): Record<string, unknown> {
-  const storedLanguage = vureverizu.appStorage.getItem("app_lang");
-  return {
-    fcm_token: deviceField(device, "fcm_token"),
-    locale: storedLanguage || deviceField(device, "locale"),
-    device_type: deviceField(device, "device_type"),
-    device_uuid: deviceField(device, "device_uuid"),
-    device_brand: deviceField(device, "device_brand"),
-    device_model: deviceField(device, "device_model"),
-    device_os_version: deviceField(device, "device_os_version"),
-  };
 }
 
 /** Registers this device for push messages, without `mid` or `login`; quiet about failures. */

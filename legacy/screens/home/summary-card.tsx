@@ -1,15 +1,12 @@
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
-import { currentLocale } from "../../foundation/dictionaries/locale.ts";
+import { dateLocale } from "../../foundation/app/date-locale.ts";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
 import { formatMoney } from "../../foundation/timer/money-format.ts";
 import { HomeStyles as css } from "./home-styles.ts";
 
-/** Dates are written in the locale the client was loaded with, for the page's life. */
-const dateLocale = currentLocale();
-
 function todayText(): string {
   try {
-    return new Date().toLocaleDateString(dateLocale, { dateStyle: "long" });
+    return new Date().toLocaleDateString(dateLocale(), { dateStyle: "long" });
   } catch {
     // A stored language that is no valid locale tag still leaves a readable date.
     return new Date().toLocaleDateString(undefined, { dateStyle: "long" });
