@@ -8,6 +8,7 @@ import {
   type LoggedRequest,
 } from "./support/backend.ts";
 import { installShell, shell } from "./support/shell-simulator.ts";
+import { setVisibility } from "./support/visibility.ts";
 
 function base(baseURL: string | undefined): string {
   if (baseURL === undefined) throw new Error("no baseURL");
@@ -71,18 +72,6 @@ function insetSpacer(page: Page): Promise<{ top: number; height: number; content
 /** The height of the spacer that ends the page's content, in pixels. */
 async function insetSpacerHeight(page: Page): Promise<number> {
   return (await insetSpacer(page)).height;
-}
-
-/** Makes the page hidden or visible and tells it, as a shell moving to the background would. */
-async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
-    Object.defineProperty(document, "hidden", {
-      value: visibility === "hidden",
-      configurable: true,
-    });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, state);
 }
 
 const scanQr = (page: Page) => page.getByRole("button", { name: "Scan QR" });

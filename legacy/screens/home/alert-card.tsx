@@ -15,6 +15,7 @@ import {
 } from "./alert-arrivals.ts";
 import { AlertCardEntry } from "./alert-card-entry.tsx";
 import { AlertCardStyles as css } from "./alert-card-styles.ts";
+import { askPixels } from "./shell-pixels.ts";
 
 interface PopUp {
   readonly entries: readonly TransactionRecord[];
@@ -46,13 +47,7 @@ export function AlertCard(props: { transactions: readonly TransactionRecord[] | 
         return { ...shown, entries, currentTime };
       });
     }, tickEvery);
-    vureverizu.getNativeStatusbarHeight().then(
-      (height) => {
-        const pixels = Number(height);
-        if (Number.isFinite(pixels) && pixels > 0) setStatusbarHeight(pixels);
-      },
-      () => undefined,
-    );
+    askPixels(() => vureverizu.getNativeStatusbarHeight(), setStatusbarHeight);
     return () => {
       clearInterval(tick);
     };

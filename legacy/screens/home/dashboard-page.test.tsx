@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../foundation/api/index.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
@@ -28,6 +28,11 @@ function homeReply(extra: Record<string, unknown> = {}) {
     scan_modes: ["b_scan_c"],
     ...extra,
   };
+}
+
+function push() {
+  if (pushListener === undefined) throw new Error("no fcmMessage listener");
+  pushListener();
 }
 
 function homeCalls(): number {
@@ -92,6 +97,8 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 afterEach(() => {
+  // Unmounted while the bridge is still mocked, so the page's clean-up reaches the mocks.
+  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
   onHistoryChange.mockReset();
@@ -163,6 +170,46 @@ describe("DashboardPage on mount", () => {
   });
 });
 
+describe("DashboardPage on mount, in order", () => {
+  it("clears the history, asks the inset, registers, listens, polls, then hears pushes", async () => {
+    const order: string[] = [];
+    const note = (name: string) => () => {
+      order.push(name);
+      return Promise.resolve(name === "inset" ? 34 : {});
+    };
+    vi.spyOn(vureverizu, "clearHistory").mockImplementation(note("clearHistory"));
+    vi.spyOn(vureverizu, "getNativeInsetBottomHeight").mockImplementation(note("inset"));
+    vi.spyOn(vureverizu, "deviceInfo").mockImplementation(note("deviceInfo"));
+    const listen = document.addEventListener.bind(document);
+    vi.spyOn(document, "addEventListener").mockImplementation((name, listener, options) => {
+      if (name === "visibilitychange") order.push("visibility");
+      listen(name, listener, options);
+    });
+    vi.mocked(vureverizu.addEventListener).mockImplementation((name) => {
+      order.push(name);
+      return true;
+    });
+    exec.mockImplementation((path) => {
+      // The transactions card asks for its terminal names on its own mount.
+      if (path !== "/user/tidlist") order.push(path);
+      return new Promise(() => undefined);
+    });
+    mount();
+    await flush();
+    expect(order).toEqual([
+      "clearHistory",
+      "inset",
+      "deviceInfo",
+      "visibility",
+      "/home",
+      "fcmMessage",
+      "/notification/register",
+    ]);
+    const page = document.querySelector<HTMLElement>(`.${HomeStyles.home}`);
+    expect(page?.style.paddingBottom).toBe("34px");
+  });
+});
+
 describe("DashboardPage refreshes", () => {
   it("10000 ms after each reply, not on a fixed beat", async () => {
     mount();
@@ -178,12 +225,12 @@ describe("DashboardPage refreshes", () => {
 
   it("never twice at once: a push or a tap during a refresh starts no call", async () => {
     mount();
-    pushListener?.();
+    push();
     fireEvent.click(document.querySelector(`.${HomeStyles.summary}`) as Element);
     await flush();
     expect(homeCalls()).toBe(1);
     await answerHome();
-    pushListener?.();
+    push();
     await flush();
     expect(homeCalls()).toBe(2);
     fireEvent.click(document.querySelector(`.${HomeStyles.summary}`) as Element);
@@ -229,7 +276,7 @@ describe("DashboardPage refreshes", () => {
     const { unmount } = mount();
     await answerHome();
     await setVisibility("hidden");
-    pushListener?.();
+    push();
     expect(homeCalls()).toBe(2);
     await answerHome();
     unmount();

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import { AlertCard } from "./alert-card.tsx";
@@ -7,6 +6,7 @@ import { registerForPush, type HomeInfo } from "./home-api.ts";
 import { useHomePoll } from "./home-poll.ts";
 import { HomeStyles as css } from "./home-styles.ts";
 import { MenuCard } from "./menu-card.tsx";
+import { askPixels } from "./shell-pixels.ts";
 import { SummaryCard } from "./summary-card.tsx";
 import { TransactionsCard } from "./transactions-card.tsx";
 
@@ -31,6 +31,21 @@ export function DashboardPage(props: {
 }) {
   const { onHistoryChange, onMidsChange } = props;
   const [view, setView] = useState<HomeView>(beforeFirstReply);
+  const [nativeInsetBottomHeight, setNativeInsetBottomHeight] = useState(0);
+
+  // Declared before the poll's effect: history, inset and registration go first, none waiting.
+  useEffect(() => {
+    // Once the history is gone the login pages can no longer be reached by going back.
+    vureverizu.clearHistory().then(
+      () => {
+        onHistoryChange();
+      },
+      () => undefined,
+    );
+    askPixels(() => vureverizu.getNativeInsetBottomHeight(), setNativeInsetBottomHeight);
+    registerForPush().catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const refresh = useHomePoll((info: HomeInfo) => {
     setView({
@@ -43,20 +58,8 @@ export function DashboardPage(props: {
     onMidsChange(info.mids);
   });
 
-  useEffect(() => {
-    // Once the history is gone the login pages can no longer be reached by going back.
-    vureverizu.clearHistory().then(
-      () => {
-        onHistoryChange();
-      },
-      () => undefined,
-    );
-    registerForPush().catch(() => undefined);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   return (
-    <div className={css.home}>
+    <div className={css.home} style={{ paddingBottom: nativeInsetBottomHeight }}>
       <div className={css.flexauto}>
         <SummaryCard
           moneyNum={view.todayAmount}
@@ -75,7 +78,6 @@ export function DashboardPage(props: {
       <div className={css.exclude}>
         <AlertCard transactions={view.recentTransactions} />
       </div>
-      <InsetPadding position="bottom" />
     </div>
   );
 }
