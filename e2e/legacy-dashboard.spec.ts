@@ -87,7 +87,6 @@ async function openDashboard(
   baseURL: string | undefined,
   mode: Mode,
   storage: Record<string, string> = {},
-  beforeLoad: () => Promise<void> = async () => undefined,
 ): Promise<Dashboard> {
   const url = base(baseURL);
   const problems: string[] = [];
@@ -95,7 +94,6 @@ async function openDashboard(
   const user = await prepareLegacySession(page, url, mode, storage);
   await probeHomeCalls(page);
   const start = await pauseClockBeforeLoad(page);
-  await beforeLoad();
   await page.goto(dashboardPath);
   return { page, url, user, start, problems };
 }
@@ -271,12 +269,9 @@ test("hidden and shown within one slow call: its reply is used and exactly one l
   page,
   baseURL,
 }) => {
-  let hold: Awaited<ReturnType<typeof holdHomeCalls>> | undefined;
-  const dash = await openDashboard(page, baseURL, "browser", noPopUp, async () => {
-    hold = await holdHomeCalls(page);
-    hold.gate.holding = true;
-  });
-  if (hold === undefined) throw new Error("no hold");
+  const hold = await holdHomeCalls(page);
+  hold.gate.holding = true;
+  const dash = await openDashboard(page, baseURL, "browser", noPopUp);
   await hold.waitFor(1);
   await setVisibility(page, "hidden");
   await page.clock.runFor(1_000);
@@ -303,11 +298,8 @@ test("a push message or a tap during a refresh starts no second call", async ({
   page,
   baseURL,
 }) => {
-  let hold: Awaited<ReturnType<typeof holdHomeCalls>> | undefined;
-  const dash = await openDashboard(page, baseURL, "android", noPopUp, async () => {
-    hold = await holdHomeCalls(page);
-  });
-  if (hold === undefined) throw new Error("no hold");
+  const hold = await holdHomeCalls(page);
+  const dash = await openDashboard(page, baseURL, "android", noPopUp);
   await expect(loadingRow(page)).toHaveCount(0);
 
   hold.gate.holding = true;

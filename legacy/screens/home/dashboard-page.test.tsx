@@ -118,6 +118,10 @@ describe("DashboardPage shows", () => {
   it("placeholders before the first reply, then the reply's values", async () => {
     mount();
     expect(document.querySelector(`.${HomeStyles.money}`)?.textContent).toBe("S$-.--");
+    const date = new Date(now).toLocaleDateString("en-SG", { dateStyle: "long" });
+    expect(document.querySelector(`.${HomeStyles.receivedToday}`)?.textContent).toBe(
+      `Received Today, ${date}`,
+    );
     expect(screen.getByText("Loading...")).toBeInTheDocument();
     for (const text of ["History", "Receive Money", "Settings"]) {
       expect(menuLink(text)).toBeDisabled();
