@@ -5,6 +5,7 @@ import { amountDisplayPlaces } from "./amount-entry.ts";
 import type { KeyboardKey } from "./keyboard-key.ts";
 import { Keypad } from "./keypad.tsx";
 import { paymentCurrency } from "./payment-currency.ts";
+import { useQrEncoderWarmUp } from "./use-qr-warm-up.ts";
 
 export interface KeypadPageProps {
   /** The amount keyed in so far, in minor currency units. */
@@ -13,8 +14,12 @@ export interface KeypadPageProps {
   readonly backgroundColor: string;
 }
 
-/** The amount page: the display in the upper 68 shares, the keypad in the lower 32. */
+/**
+ * The amount page: the display in the upper 68 shares, the keypad in the lower 32. While it shows,
+ * the payment-code encoder is warmed for the payment about to be created.
+ */
 export function KeypadPage({ amountInMcu, onButtonPress, backgroundColor }: KeypadPageProps) {
+  useQrEncoderWarmUp();
   return (
     <PageContent scrollable={false} backgroundColor={backgroundColor}>
       <Box

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardContent from "@mui/material/CardContent";
 import Typography from "@mui/material/Typography";
+import { createContext, useContext, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { PageContent } from "../../foundation/app/page-content.tsx";
 import { formatMoney } from "../components/money-format.ts";
@@ -26,50 +27,69 @@ function isCreated(payment: PaymentDraft | CreatedPayment): payment is CreatedPa
   return "codeUrl" in payment;
 }
 
-/** The payment card: the price, the QR code (faint while it is being created) and Cancel. */
+// The created payment, for the one part of the card that changes when the code arrives.
+const CreatedContext = createContext<CreatedPayment | undefined>(undefined);
+
+/** The code's place on the card: the faint symbol while the payment is created, then its code and id. */
+function PaymentCodeSlot() {
+  const created = useContext(CreatedContext);
+  if (created === undefined) {
+    return (
+      <img
+        src={placeholderUrl}
+        alt="QR code placeholder"
+        width={paymentQrSizePx}
+        height={paymentQrSizePx}
+        style={{ display: "block", opacity: 0.1 }}
+      />
+    );
+  }
+  return (
+    <>
+      <PaymentQrCode codeUrl={created.codeUrl} />
+      <Typography sx={fixedWidth}>{created.transactionId}</Typography>
+    </>
+  );
+}
+
+/**
+ * The payment card: the price, the QR code (faint while it is being created) and Cancel. When the
+ * code arrives only its slot renders again; the card and its kit parts stay as they are.
+ */
 export function PaymentCardPage({ payment, onCancel, backgroundColor }: PaymentCardPageProps) {
   const { t } = useTranslation();
-  const price = formatMoney(Number.parseFloat(payment.amount), paymentCurrency).formattedStr;
-  return (
-    <PageContent scrollable backgroundColor={backgroundColor}>
-      <Box sx={{ p: 2 }}>
-        <Card>
-          <CardContent
-            sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}
-          >
-            <Typography sx={{ ...fixedWidth, fontSize: 40, fontWeight: 300 }}>{price}</Typography>
-            {isCreated(payment) ? (
-              <>
-                <PaymentQrCode codeUrl={payment.codeUrl} />
-                <Typography sx={fixedWidth}>{payment.transactionId}</Typography>
-              </>
-            ) : (
-              <img
-                src={placeholderUrl}
-                alt="QR code placeholder"
-                width={paymentQrSizePx}
-                height={paymentQrSizePx}
-                style={{ display: "block", opacity: 0.1 }}
-              />
-            )}
-            {payment.invoiceRef !== undefined && (
-              <Typography>
-                {t("screens.base.receive.invoiceRef")}{" "}
-                <Box component="span" sx={fixedWidth}>
-                  {payment.invoiceRef}
-                </Box>
-              </Typography>
-            )}
-            <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
-              <Typography>{t("screens.base.receive.scanToPayWith")}</Typography>
-              <img src={payWithUrl} alt="pay with" height={42} style={{ display: "block" }} />
-            </Box>
-            <Button variant="outlined" color="secondary" onClick={onCancel}>
-              {t("screens.base.receive.cancelPayment")}
-            </Button>
-          </CardContent>
-        </Card>
-      </Box>
-    </PageContent>
-  );
+  const { amount, invoiceRef } = payment;
+  const card = useMemo(() => {
+    const price = formatMoney(Number.parseFloat(amount), paymentCurrency).formattedStr;
+    return (
+      <PageContent scrollable backgroundColor={backgroundColor}>
+        <Box sx={{ p: 2 }}>
+          <Card>
+            <CardContent
+              sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}
+            >
+              <Typography sx={{ ...fixedWidth, fontSize: 40, fontWeight: 300 }}>{price}</Typography>
+              <PaymentCodeSlot />
+              {invoiceRef !== undefined && (
+                <Typography>
+                  {t("screens.base.receive.invoiceRef")}{" "}
+                  <Box component="span" sx={fixedWidth}>
+                    {invoiceRef}
+                  </Box>
+                </Typography>
+              )}
+              <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+                <Typography>{t("screens.base.receive.scanToPayWith")}</Typography>
+                <img src={payWithUrl} alt="pay with" height={42} style={{ display: "block" }} />
+              </Box>
+              <Button variant="outlined" color="secondary" onClick={onCancel}>
+                {t("screens.base.receive.cancelPayment")}
+              </Button>
+            </CardContent>
+          </Card>
+        </Box>
+      </PageContent>
+    );
+  }, [amount, invoiceRef, onCancel, backgroundColor, t]);
+  return <CreatedContext value={isCreated(payment) ? payment : undefined}>{card}</CreatedContext>;
 }

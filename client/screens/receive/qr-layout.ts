@@ -31,11 +31,7 @@ function coveredRange(start: number, end: number): [number, number] {
   return [Math.floor(start), Math.ceil(end)];
 }
 
-/**
- * Encodes the text at level "H" and lays out its dark modules, leaving out those under the
- * centred logo; the recovery capacity of level "H" makes up for them.
- */
-export function layoutPaymentQr(text: string): PaymentQrLayout {
+function encodeAndLayOut(text: string): PaymentQrLayout {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: "H" });
   const n = modules.size;
   const data = modules.data;
@@ -66,4 +62,29 @@ export function layoutPaymentQr(text: string): PaymentQrLayout {
     }
   }
   return { size, path: runs.join(""), logo };
+}
+
+// The last layout, by its text: the check that a payment's code fits and the drawing of it share
+// one encoding. Throws are not kept, so a text no symbol can hold fails every time.
+let last: { readonly text: string; readonly layout: PaymentQrLayout } | undefined;
+
+/**
+ * Encodes the text at level "H" and lays out its dark modules, leaving out those under the
+ * centred logo; the recovery capacity of level "H" makes up for them.
+ */
+export function layoutPaymentQr(text: string): PaymentQrLayout {
+  if (last?.text !== text) last = { text, layout: encodeAndLayOut(text) };
+  return last.layout;
+}
+
+// A text of the length of a dynamic payment code (about 150 characters), in the character set of
+// one, so that warming takes the code paths a payment's text will.
+const warmUpText = "000201010212".padEnd(150, "26520018SG.COM.EXAMPLE.PAY0120WARMUP");
+
+/**
+ * Encodes and lays out a throw-away text, so that the encoder's code is compiled before the first
+ * payment's code is; the payment's own layout is not displaced.
+ */
+export function warmPaymentQrEncoder(): void {
+  encodeAndLayOut(warmUpText);
 }

@@ -73,9 +73,10 @@ export function ReceiveScreen() {
     onFinished,
   );
 
-  const onCancel = () => {
+  // Stable, so that the payment card stays as drawn when its code arrives.
+  const onCancel = useCallback(() => {
     if (window.confirm(t("screens.base.receive.confirmCancel"))) void navigate(-1);
-  };
+  }, [t, navigate]);
 
   switch (record.type) {
     case ReceiveState.None:
