@@ -2,7 +2,7 @@
  * The start-up benchmark (`npm run bench`): builds the client and a bare page (React with one MUI
  * button) the same way, then starts each several times in Chromium with the CPU slowed down, and
  * prints what the client loads before its first screen and how long that screen takes, against
- * the budgets.
+ * the budgets. The payment-code swap (qr-swap.ts) is then measured on the same build.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,6 +12,7 @@ import { build } from "vite";
 import { createDevBackend } from "../dev-backend/server.ts";
 import { chromiumPath } from "../scripts/setup.mjs";
 import { cpuThrottlingRate, measureStart, type ReadyMark } from "./measure-page.ts";
+import { benchPaymentCodeSwap } from "./qr-swap.ts";
 import { median, pairedRatio, sizeBudgetBytes, timeBudgetRatio, verdicts } from "./stats.ts";
 
 /** The login shell's first screen: its "Scan QR" button. */
@@ -142,6 +143,7 @@ async function main(): Promise<void> {
         (verdict.timeWithin ? "within budget" : "OVER BUDGET"),
     );
     if (!verdict.sizeWithin || !verdict.timeWithin) process.exitCode = 1;
+    if (!(await benchPaymentCodeSwap(pages.client))) process.exitCode = 1;
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

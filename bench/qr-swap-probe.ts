@@ -17,6 +17,12 @@ export interface SwapProbe {
   seen: Promise<number> | null;
 }
 
+declare global {
+  interface Window {
+    __qrSwapProbe?: SwapProbe;
+  }
+}
+
 /**
  * The probe as an init script. Plain text, since a compiled function may refer to helpers that
  * exist only in Node. The body is marked where the client's own read resolves, so what follows

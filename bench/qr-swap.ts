@@ -17,7 +17,7 @@ import { issueToken } from "../dev-backend/sessions.ts";
 import { installShell } from "../e2e/support/shell-simulator.ts";
 import { chromiumPath } from "../scripts/setup.mjs";
 import { cpuThrottlingRate } from "./measure-page.ts";
-import { createPath, swapProbeScript, type SwapProbe } from "./qr-swap-probe.ts";
+import { createPath, swapProbeScript } from "./qr-swap-probe.ts";
 import { median, pairedRatio } from "./stats.ts";
 
 /** How many times the floor's time the swap may take. */
@@ -34,12 +34,6 @@ const keypadIdleMs = 1_000;
 const repo = resolve(import.meta.dirname, "..");
 const clientCode = 'svg[aria-label="QR code"]';
 const floorCode = "svg[data-qr-floor]";
-
-declare global {
-  interface Window {
-    __qrSwapProbe?: SwapProbe;
-  }
-}
 
 /** Builds the floor page's script as one classic script, to be added to the client's page. */
 async function buildFloor(): Promise<string> {
@@ -117,6 +111,10 @@ async function oneRun(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottlingRate });
 
     let codeText: string | undefined;
+    let replied: () => void = () => undefined;
+    const fulfilled = new Promise<void>((done) => {
+      replied = done;
+    });
     await page.route(`**/${createPath}`, async (route) => {
       const heldUntil = Date.now() + replyHoldMs;
       const reply = await route.fetch();
@@ -125,6 +123,7 @@ async function oneRun(
       await new Promise((done) => setTimeout(done, Math.max(0, heldUntil - Date.now())));
       await page.evaluate((css) => window.__qrSwapProbe?.watch(css), clientCode);
       await route.fulfill({ response: reply });
+      replied();
     });
     await page.goto(new URL(routePaths.receive.slice(1), address).href);
     const enter = page.getByRole("button", { name: "enter button" });
@@ -134,12 +133,15 @@ async function oneRun(
       await page.getByRole("button", { name: digit, exact: true }).click();
     }
     await enter.click();
-    await page.locator(clientCode).waitFor();
+    // No locator from here on: its polling in the page would run during the swap.
+    await fulfilled;
     const swapMs = await watched(page, "bodyReadAt");
     const logoHref = await page.locator(`${clientCode} image`).getAttribute("href");
     if (codeText === undefined || logoHref === null) throw new Error("no code was drawn");
 
     await page.addScriptTag({ content: floor });
+    // The floor warms its encoder in idle time, as the keypad does the client's.
+    await page.waitForTimeout(keypadIdleMs);
     const draw = page.locator("#qr-floor-draw");
     const arm = (text: string) =>
       page.evaluate(([t, href]) => window.__qrFloor?.arm(t, href), [text, logoHref] as const);

@@ -3,12 +3,8 @@
 import { useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import {
-  layoutPaymentQr,
-  paymentQrSizePx,
-  warmPaymentQrEncoder,
-} from "../../client/screens/receive/qr-layout.ts";
-import type { SwapProbe } from "../qr-swap-probe.ts";
+import { layoutPaymentQr, paymentQrSizePx } from "../../client/screens/receive/qr-layout.ts";
+import { useQrEncoderWarmUp } from "../../client/screens/receive/use-qr-warm-up.ts";
 
 /** What the benchmark calls in the page. */
 export interface QrFloorControl {
@@ -19,7 +15,6 @@ export interface QrFloorControl {
 declare global {
   interface Window {
     __qrFloor?: QrFloorControl;
-    __qrSwapProbe?: SwapProbe;
   }
 }
 
@@ -58,6 +53,8 @@ let clear: () => void = () => undefined;
 
 function Floor() {
   const [drawn, setDrawn] = useState<Armed>();
+  // Warmed as the client's keypad warms the client's own encoder.
+  useQrEncoderWarmUp();
   useEffect(() => {
     clear = () => setDrawn(undefined);
   }, []);
@@ -78,8 +75,6 @@ function Floor() {
 const host = document.createElement("div");
 document.body.append(host);
 flushSync(() => createRoot(host).render(<Floor />));
-// Warmed as the client warms its own encoder.
-warmPaymentQrEncoder();
 window.__qrFloor = {
   arm(text, logoHref) {
     flushSync(clear);

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import QRCode from "qrcode";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
+import { createI18n } from "../../foundation/i18n/i18n.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
 import {
   sessionUpdateBearer,
@@ -40,11 +42,12 @@ const created: CreatedTransaction = {
   transaction: "TX-0001",
 };
 
-function renderScreen({ signedIn = true } = {}) {
+function renderScreen({ signedIn = true, language = createI18n("en-SG") } = {}) {
   const store = makeStore();
   if (signedIn) store.dispatch(sessionValid({ bearer: { token: "tok" }, mid: "M1" }));
   renderWithProviders(<ReceiveScreen />, {
     store,
+    language,
     history: [routePaths.root, routePaths.dashboard],
     route: routePaths.receive,
     path: routePaths.receive,
@@ -236,6 +239,27 @@ describe("ReceiveScreen", () => {
     await keyIn("9", "enter button");
     expect(alerts).toHaveLength(1);
     expect(screen.queryByRole("img", { name: "QR code" })).not.toBeInTheDocument();
+  });
+
+  it("encodes the code's text once per payment, however often the card draws again", async () => {
+    // A text no other test's payment has, so that nothing drawn before counts.
+    const url = `${created.url}-once`;
+    api.create.mockResolvedValue({ ...created, url });
+    const encode = vi.spyOn(QRCode, "create");
+    const language = createI18n("en-SG");
+    const store = renderScreen({ language });
+    await settle();
+    await keyIn("5", "enter button");
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    // A renewal and a language change draw the screen and the card again; polls come and go.
+    act(() => {
+      store.dispatch(sessionUpdateBearer({ token: "tok2" }));
+    });
+    await act(() => language.changeLanguage("zh-SG"));
+    await act(() => vi.advanceTimersByTimeAsync(16_000));
+    expect(api.query).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    expect(encode.mock.calls.filter(([text]) => text === url)).toHaveLength(1);
   });
 
   it("fails, without a QR code, for a code too long for any symbol", async () => {

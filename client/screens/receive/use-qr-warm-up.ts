@@ -1,30 +1,52 @@
 import { useEffect } from "react";
+import logoUrl from "./assets/firm-logo-landscape.svg";
 import { warmPaymentQrEncoder } from "./qr-layout.ts";
 
-// Where the web view has no idle callbacks (WKWebView), a pause long enough for the keypad to be
+// Where the web view has no idle callbacks (WKWebView), a pause long enough for the page to be
 // drawn and short beside the time it takes to key in an amount.
 const fallbackDelayMs = 300;
 
-let warmed = false;
+// Held for the page's life: the drawing's logo then comes from the loaded image, instead of its
+// document being parsed while the code is put in.
+let logo: HTMLImageElement | undefined;
 
-function warmOnce(): void {
-  if (warmed) return;
-  warmed = true;
-  warmPaymentQrEncoder();
+function loadLogo(): void {
+  logo = new Image();
+  logo.src = logoUrl;
+}
+
+// The engine compiles the encoder's code for speed only once it has run: the first run is several
+// times slower than the third. One step per idle period keeps each one short.
+const steps = [warmPaymentQrEncoder, warmPaymentQrEncoder, loadLogo];
+let nextStep = 0;
+
+function whenIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const id = window.requestIdleCallback(work);
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(work, fallbackDelayMs);
+  return () => window.clearTimeout(id);
 }
 
 /**
- * Warms the payment-code encoder once per page load, in idle time after the calling page shows,
- * so that the first payment's code is not drawn by cold code; nothing runs if the page goes first.
+ * Warms the payment code's encoder and loads its logo once per page load, in idle time while the
+ * calling page shows, so that the first payment's code is not drawn by cold code; what has not
+ * run when the page goes runs the next time it shows.
  */
 export function useQrEncoderWarmUp(): void {
   useEffect(() => {
-    if (warmed) return undefined;
-    if (typeof window.requestIdleCallback === "function") {
-      const id = window.requestIdleCallback(warmOnce);
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = window.setTimeout(warmOnce, fallbackDelayMs);
-    return () => window.clearTimeout(id);
+    let cancel: () => void = () => undefined;
+    const runNext = () => {
+      const step = steps[nextStep];
+      if (step === undefined) return;
+      cancel = whenIdle(() => {
+        nextStep += 1;
+        step();
+        runNext();
+      });
+    };
+    runNext();
+    return () => cancel();
   }, []);
 }
