@@ -77,9 +77,15 @@ export function layoutPaymentQr(text: string): PaymentQrLayout {
   return last.layout;
 }
 
-// A text of the length of a dynamic payment code (about 150 characters), in the character set of
-// one, so that warming takes the code paths a payment's text will.
-const warmUpText = "000201010212".padEnd(150, "26520018SG.COM.EXAMPLE.PAY0120WARMUP");
+// A text like a dynamic payment code: about 150 characters, runs of digits, of capitals and of
+// mixed-case text, so that warming takes the encoder's paths for each kind of segment.
+const warmUpText = `${(
+  "00020101021226470012COM.EXAMPLE.PAY0115M000000000000010208T0000001" +
+  "520458125303702540512.305802SG5915Example Coffee6009Singapore" +
+  "62280525TX00000000000000000000000"
+)
+  .slice(0, 146)
+  .padEnd(146, "0")}6304`;
 
 /**
  * Encodes and lays out a throw-away text, so that the encoder's code is compiled before the first
