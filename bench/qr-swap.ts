@@ -33,7 +33,7 @@ const keypadIdleMs = 1_000;
 
 const repo = resolve(import.meta.dirname, "..");
 const clientCode = 'svg[aria-label="QR code"]';
-const floorCode = "svg[data-qr-floor]";
+const floorCode = "#qr-floor svg";
 
 /** Builds the floor page's script as one classic script, to be added to the client's page. */
 async function buildFloor(): Promise<string> {
@@ -136,15 +136,13 @@ async function oneRun(
     // No locator from here on: its polling in the page would run during the swap.
     await fulfilled;
     const swapMs = await watched(page, "bodyReadAt");
-    const logoHref = await page.locator(`${clientCode} image`).getAttribute("href");
-    if (codeText === undefined || logoHref === null) throw new Error("no code was drawn");
+    if (codeText === undefined) throw new Error("no code was drawn");
 
     await page.addScriptTag({ content: floor });
     // The floor warms its encoder in idle time, as the keypad does the client's.
     await page.waitForTimeout(keypadIdleMs);
-    const draw = page.locator("#qr-floor-draw");
-    const arm = (text: string) =>
-      page.evaluate(([t, href]) => window.__qrFloor?.arm(t, href), [text, logoHref] as const);
+    const draw = page.locator("#qr-floor button");
+    const arm = (text: string) => page.evaluate((t) => window.__qrFloor?.arm(t), text);
     // One draw of another text of the same length first, so that the floor runs warm.
     await arm([...codeText].reverse().join(""));
     await draw.click();

@@ -60,7 +60,8 @@ export function usePaymentCreation(
     setRecord({ type: ReceiveState.AmountEntered, data: draft });
     try {
       const created = await create({ data: { price, tid, invoiceRef } });
-      // A code the symbol cannot hold fails here, through the error handler, not in the page.
+      // A code the symbol cannot hold fails here, through the error handler, not in the page; the
+      // page draws the layout made here.
       layoutPaymentQr(created.url);
       if (!mounted.current) return;
       setRecord({
