@@ -22,9 +22,14 @@ const text = (
   .concat("6304");
 if (text.length !== 150) throw new Error("the benchmark text must hold 150 characters");
 
-function millisecondsPerCall(fn: () => unknown): number {
+// The same text with one digit changed: alternating the two, every call encodes, since the
+// layout of the last text is kept.
+const other = `${text.slice(0, 140)}${text[140] === "1" ? "2" : "1"}${text.slice(141)}`;
+const texts = [text, other] as const;
+
+function millisecondsPerCall(fn: (text: string) => unknown): number {
   const start = performance.now();
-  for (let i = 0; i < callsPerRound; i += 1) fn();
+  for (let i = 0; i < callsPerRound; i += 1) fn(texts[i % 2] ?? text);
   return (performance.now() - start) / callsPerRound;
 }
 
@@ -33,8 +38,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-const encodeOnly = () => QRCode.create(text, { errorCorrectionLevel: "H" });
-const encodeAndLayOut = () => layoutPaymentQr(text);
+const encodeOnly = (code: string) => QRCode.create(code, { errorCorrectionLevel: "H" });
+const encodeAndLayOut = (code: string) => layoutPaymentQr(code);
 
 // Warm both paths up so the JIT has compiled them before anything is timed.
 for (let i = 0; i < 3; i += 1) {
