@@ -77,15 +77,12 @@ export function layoutPaymentQr(text: string): PaymentQrLayout {
   return last.layout;
 }
 
-// A text like a dynamic payment code: about 150 characters, runs of digits, of capitals and of
+// A text like a dynamic payment code: 150 characters, runs of digits, of capitals and of
 // mixed-case text, so that warming takes the encoder's paths for each kind of segment.
-const warmUpText = `${(
+const warmUpText =
   "00020101021226470012COM.EXAMPLE.PAY0115M000000000000010208T0000001" +
   "520458125303702540512.305802SG5915Example Coffee6009Singapore" +
-  "62280525TX00000000000000000000000"
-)
-  .slice(0, 146)
-  .padEnd(146, "0")}6304`;
+  "62110507TX000016304A1B2";
 
 /**
  * Encodes and lays out a throw-away text, so that the encoder's code is compiled before the first
