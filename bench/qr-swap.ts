@@ -141,15 +141,10 @@ async function oneRun(
     await page.addScriptTag({ content: floor });
     // The floor warms its encoder in idle time, as the keypad does the client's.
     await page.waitForTimeout(keypadIdleMs);
-    const draw = page.locator("#qr-floor button");
-    const arm = (text: string) => page.evaluate((t) => window.__qrFloor?.arm(t), text);
-    // One draw of another text of the same length first, so that the floor runs warm.
-    await arm([...codeText].reverse().join(""));
-    await draw.click();
-    await page.locator(floorCode).waitFor();
-    await arm(codeText);
+    // Its first draw, as the swap is the client's first: neither is helped by a draw before.
+    await page.evaluate((t) => window.__qrFloor?.arm(t), codeText);
     await page.evaluate((css) => window.__qrSwapProbe?.watch(css), floorCode);
-    await draw.click();
+    await page.locator("#qr-floor button").click();
     const floorMs = await watched(page, "clickAt");
     return { swapMs, floorMs };
   } finally {

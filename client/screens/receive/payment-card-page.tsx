@@ -27,10 +27,10 @@ function isCreated(payment: PaymentDraft | CreatedPayment): payment is CreatedPa
   return "codeUrl" in payment;
 }
 
-// The created payment, for the one part of the card that changes when the code arrives.
+// The created payment, for the parts of the card that change when the code arrives.
 const CreatedContext = createContext<CreatedPayment | undefined>(undefined);
 
-/** The code's place on the card: the faint symbol while the payment is created, then its code and id. */
+/** The code's place on the card: the faint symbol while the payment is created, then its code. */
 function PaymentCodeSlot() {
   const created = useContext(CreatedContext);
   if (created === undefined) {
@@ -44,17 +44,25 @@ function PaymentCodeSlot() {
       />
     );
   }
+  return <PaymentQrCode codeUrl={created.codeUrl} />;
+}
+
+/**
+ * The payment's id under its code. The line is on the card from the start, hidden (and so out of
+ * the column's gaps) until the id arrives, so that its style is in place before the code is drawn.
+ */
+function TransactionIdLine() {
+  const created = useContext(CreatedContext);
   return (
-    <>
-      <PaymentQrCode codeUrl={created.codeUrl} />
-      <Typography sx={fixedWidth}>{created.transactionId}</Typography>
-    </>
+    <Typography sx={fixedWidth} hidden={created === undefined}>
+      {created?.transactionId}
+    </Typography>
   );
 }
 
 /**
  * The payment card: the price, the QR code (faint while it is being created) and Cancel. When the
- * code arrives only its slot renders again; the card and its kit parts stay as they are.
+ * code arrives only the code's slot and the id's line render again; the rest stays as it is.
  */
 export function PaymentCardPage({ payment, onCancel, backgroundColor }: PaymentCardPageProps) {
   const { t } = useTranslation();
@@ -70,6 +78,7 @@ export function PaymentCardPage({ payment, onCancel, backgroundColor }: PaymentC
             >
               <Typography sx={{ ...fixedWidth, fontSize: 40, fontWeight: 300 }}>{price}</Typography>
               <PaymentCodeSlot />
+              <TransactionIdLine />
               {invoiceRef !== undefined && (
                 <Typography>
                   {t("screens.base.receive.invoiceRef")}{" "}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
+import { flushSync } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { loadCustomRefNumber } from "../../foundation/bridge/settings-storage.ts";
@@ -64,9 +65,13 @@ export function usePaymentCreation(
       // page draws the layout made here.
       layoutPaymentQr(created.url);
       if (!mounted.current) return;
-      setRecord({
-        type: ReceiveState.PaymentCreated,
-        data: { ...draft, transactionId: created.transaction, codeUrl: created.url },
+      // Drawn in this task, not in one of its own queued behind whatever else is waiting: the
+      // payer is waiting for the code.
+      flushSync(() => {
+        setRecord({
+          type: ReceiveState.PaymentCreated,
+          data: { ...draft, transactionId: created.transaction, codeUrl: created.url },
+        });
       });
     } catch (failure) {
       // Once the screen is left the reply is dropped, failure or not.
