@@ -49,7 +49,13 @@ async function buildFloor(): Promise<string> {
         formats: ["iife"],
         name: "qrFloor",
       },
-      rollupOptions: { input: join(repo, "bench", "qr-floor", "main.tsx") },
+    },
+    // The configuration names each start page's input per environment; the floor replaces the
+    // client's.
+    environments: {
+      client: {
+        build: { rollupOptions: { input: { main: join(repo, "bench", "qr-floor", "main.tsx") } } },
+      },
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
