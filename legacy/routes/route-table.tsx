@@ -5,6 +5,7 @@
 import { lazy } from "react";
 import type { LegacyRoute } from "../foundation/app/app-page-props.ts";
 import { DashboardPage } from "../screens/home/dashboard-page.tsx";
+import { ReceivePage } from "../screens/pos/receive-page.tsx";
 
 const RouteHome = lazy(() =>
   import("../screens/home/route-home.tsx").then((module) => ({ default: module.RouteHome })),
@@ -24,5 +25,6 @@ export const routeTable: readonly LegacyRoute[] = [
       <DashboardPage onHistoryChange={app.onHistoryChange} onMidsChange={app.onMidsChange} />
     ),
   },
+  { path: "/pos/csb", page: () => <ReceivePage /> },
   { path: "/settings", page: (app) => <RouteSettings deviceInfo={app.deviceInfo} /> },
 ];
