@@ -1,0 +1,424 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClientError } from "../../foundation/api/index.ts";
+import { pageLocation } from "../../foundation/api/page-location.ts";
+import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { supportEmail } from "../../foundation/settings.ts";
+import { tidListCacheKey } from "../components/tid-list-cache.ts";
+import { qrLifetimeMs } from "./receive-page.tsx";
+import {
+  advance,
+  deferred,
+  fakeBackend as backend,
+  showReceivePage,
+  type FakeAnswer,
+} from "./receive-page.test-support.tsx";
+
+const storage = window.localStorage;
+const front = { tid: "T1", name: "Front" };
+const back = { tid: "T2", name: "" };
+const create = "/transaction/create";
+const query = "/transaction/query";
+
+function cache(list: unknown[]): void {
+  storage.setItem(tidListCacheKey, JSON.stringify(list));
+}
+
+function key(name: string | number) {
+  return screen.getByRole("button", { name: String(name) });
+}
+
+function keyIn(digits: string): void {
+  for (const digit of digits) fireEvent.click(key(digit));
+}
+
+const enter = () => fireEvent.click(key("enter"));
+
+/** The same terminals in the cache and in the fresh list. */
+function terminals(...list: unknown[]): void {
+  cache(list);
+  backend.answer("/user/tidlist", { data: { tidlist: list } });
+}
+
+/** One terminal, then 12.30 keyed in and Enter pressed. */
+async function payTwelveThirty(): Promise<void> {
+  terminals(front);
+  showReceivePage();
+  await advance();
+  keyIn("1230");
+  enter();
+  await advance();
+}
+
+let prompt: ReturnType<typeof vi.fn<(message?: string, value?: string) => string | null>>;
+let alert: ReturnType<typeof vi.fn<(message?: string) => void>>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  backend.install();
+  vi.spyOn(pageLocation, "replace").mockImplementation(() => undefined);
+  for (const level of ["log", "warn", "error"] as const) {
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  }
+  prompt = vi.fn<(message?: string, value?: string) => string | null>(() => null);
+  alert = vi.fn<(message?: string) => void>();
+  vi.spyOn(window, "prompt").mockImplementation(prompt);
+  vi.spyOn(window, "alert").mockImplementation(alert);
+  storage.setItem("auth_token", "tok-1");
+  storage.setItem("mid", "M1");
+});
+afterEach(() => {
+  storage.clear();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("ReceivePage when shown", () => {
+  it("asks for the terminal list with the mid and checks the permission with no body at all", async () => {
+    showReceivePage();
+    await advance();
+    expect(backend.sent).toEqual([
+      { path: "/user/tidlist", body: { mid: "M1" } },
+      { path: "/user/checkpermission", body: undefined },
+    ]);
+  });
+
+  it("opens the keypad for one cached terminal, then a fresh list of two brings the choice", async () => {
+    cache([front]);
+    const fresh = deferred();
+    backend.answer("/user/tidlist", { hold: fresh.promise });
+    showReceivePage();
+    expect(screen.getByText("0.00")).toBeInTheDocument();
+    expect(key("enter")).toBeInTheDocument();
+    fresh.resolve({ tidlist: [front, back] });
+    await advance();
+    expect(screen.getByRole("heading")).toHaveTextContent(
+      "Please select a terminal to create transaction",
+    );
+    const choice = screen.getByRole("combobox", { name: /select a terminal/ });
+    expect([...choice.querySelectorAll("option")].map((o) => o.textContent)).toEqual([
+      "Front(T1)",
+      "T2",
+    ]);
+    expect(JSON.parse(storage.getItem(tidListCacheKey) ?? "")).toEqual([front, back]);
+  });
+
+  it("keeps the cached list and the view when the terminal list fails", async () => {
+    cache([front, back]);
+    backend.answer("/user/tidlist", { fail: new TypeError("Failed to fetch") });
+    showReceivePage();
+    await advance();
+    expect(screen.getAllByRole("option")).toHaveLength(2);
+    expect(JSON.parse(storage.getItem(tidListCacheKey) ?? "")).toEqual([front, back]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it("shows an empty choice for an empty list; Continue leads to the keypad and no tid is sent", async () => {
+    showReceivePage();
+    await advance();
+    expect(screen.queryAllByRole("option")).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    keyIn("5");
+    enter();
+    await advance();
+    expect(backend.bodies(create)).toEqual([{ price: "0.05", mid: "M1" }]);
+  });
+
+  it("sends the chosen terminal's tid", async () => {
+    terminals(front, back);
+    showReceivePage();
+    await advance();
+    fireEvent.change(screen.getByRole("combobox"), { target: { value: "1" } });
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    keyIn("99");
+    enter();
+    await advance();
+    expect(backend.bodies(create)).toEqual([{ price: "0.99", tid: "T2", mid: "M1" }]);
+  });
+
+  it("ends the four page views with a block as tall as the bottom inset", async () => {
+    vi.spyOn(vureverizu, "getNativeInsetBottomHeight").mockResolvedValue(34);
+    terminals(front);
+    const { container } = showReceivePage();
+    await advance();
+    expect(container.firstElementChild?.lastElementChild).toHaveStyle({ height: "34px" });
+  });
+});
+
+describe("ReceivePage's Enter", () => {
+  it("does nothing with an amount of 0: no prompt, no request", async () => {
+    storage.setItem("customRefNumber", "true");
+    terminals(front);
+    showReceivePage();
+    await advance();
+    keyIn("00");
+    enter();
+    await advance();
+    expect(prompt).not.toHaveBeenCalled();
+    expect(backend.bodies(create)).toEqual([]);
+    expect(key("enter")).toBeInTheDocument();
+  });
+
+  it("sends 12.30 for 1, 2, 3, 0; the card shows the placeholder and Processing... until the reply", async () => {
+    terminals(front);
+    const created = deferred();
+    backend.answer(create, { hold: created.promise });
+    showReceivePage();
+    await advance();
+    keyIn("1230");
+    expect(screen.getByText("12.30").parentElement).toHaveTextContent(/^012\.30$/);
+    // A second tap that lands before the page is drawn again starts nothing.
+    const enterKey = key("enter");
+    act(() => {
+      fireEvent.click(enterKey);
+      fireEvent.click(enterKey);
+    });
+    await advance();
+    expect(backend.bodies(create)).toEqual([{ price: "12.30", tid: "T1", mid: "M1" }]);
+    expect(screen.queryByRole("button", { name: "enter" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "S$12.30" })).toBeInTheDocument();
+    expect(screen.getByAltText("QR code placeholder")).toBeInTheDocument();
+    expect(screen.getByText("Processing...")).toBeInTheDocument();
+    expect(screen.getByText("Scan to pay with")).toBeInTheDocument();
+    created.resolve({ url: "https://pay.example.com/q/T-9", transaction: "T-9" });
+    await advance();
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    expect(screen.queryByAltText("QR code placeholder")).toBeNull();
+    expect(screen.getByText("T-9")).toBeInTheDocument();
+    expect(backend.bodies(query)).toEqual([{ transaction: "T-9" }]);
+  });
+
+  it.each<[string, string | null, (string | null)[], string | undefined | null]>([
+    ["an entry with spaces around it is sent trimmed", "true", ["  R-1 x  "], "R-1 x"],
+    ["16 characters are accepted", "true", ["ABCDEFGHIJKLMNOP"], "ABCDEFGHIJKLMNOP"],
+    ["spaces alone mean no reference", "true", ["    "], undefined],
+    ["an empty entry means no reference", "true", [""], undefined],
+    ["a cancelled prompt starts nothing", "true", [null], null],
+    ["false asks nothing", "false", [], undefined],
+    ["an absent setting asks nothing", null, [], undefined],
+    ["a JSON text that is not true asks nothing", '"true"', [], undefined],
+    ["a setting that is not JSON makes Enter do nothing", "yes", [], null],
+  ])("with customRefNumber: %s", async (_name, setting, answers, invoiceRef) => {
+    if (setting !== null) storage.setItem("customRefNumber", setting);
+    prompt.mockImplementation(() => answers.shift() ?? null);
+    terminals(front);
+    showReceivePage();
+    await advance();
+    keyIn("1230");
+    enter();
+    await advance();
+    if (invoiceRef === null) {
+      expect(backend.bodies(create)).toEqual([]);
+      expect(key("enter")).toBeInTheDocument();
+      return;
+    }
+    const body = { price: "12.30", tid: "T1", mid: "M1" };
+    expect(backend.bodies(create)).toEqual([
+      invoiceRef === undefined ? body : { ...body, invoiceRef },
+    ]);
+    if (invoiceRef !== undefined) {
+      expect(screen.getByText(/Reference Number/).textContent).toBe(
+        `Reference Number:\u00a0${invoiceRef}`,
+      );
+    } else {
+      expect(screen.queryByText(/Reference Number/)).toBeNull();
+    }
+  });
+
+  it("refuses 17 characters and a backslash, each time alerting and asking again from the entry", async () => {
+    storage.setItem("customRefNumber", "true");
+    const answers = ["A".repeat(17), "a\\b", "OK-2"];
+    prompt.mockImplementation(() => answers.shift() ?? null);
+    terminals(front);
+    showReceivePage();
+    await advance();
+    keyIn("5");
+    enter();
+    await advance();
+    const promptText = "Reference Number (up to 16 characters):";
+    expect(prompt.mock.calls).toEqual([
+      [promptText, ""],
+      [promptText, "A".repeat(17)],
+      [promptText, "a\\b"],
+    ]);
+    const invalid = "Invalid Reference Number format. Please include up to 16 characters only.";
+    expect(alert.mock.calls).toEqual([[invalid], [invalid]]);
+    expect(backend.bodies(create)).toEqual([
+      { price: "0.05", tid: "T1", invoiceRef: "OK-2", mid: "M1" },
+    ]);
+  });
+});
+
+describe("ReceivePage's failed creation", () => {
+  it("shows the failure view with the failure's message, N/A and the price, and asks nothing more", async () => {
+    backend.answer(create, {
+      envelope: { error_code: 0, result_code: -1001, result_message: "Bad price" },
+    });
+    await payTwelveThirty();
+    expect(screen.getByText("Payment failed.")).toBeInTheDocument();
+    expect(screen.getByText("Reason: Bad price")).toBeInTheDocument();
+    expect(screen.getByText("Transaction ID: N/A")).toBeInTheDocument();
+    expect(screen.getByText("Price: 12.30")).toBeInTheDocument();
+    expect(
+      screen.getByText(`For technical assistance, please contact ${supportEmail}`),
+    ).toBeInTheDocument();
+    await advance(10_000);
+    expect(backend.bodies(query)).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ["lacks url", { data: { transaction: "T-3" } }],
+    ["lacks transaction", { data: { url: "https://pay.example.com/q/T-3" } }],
+    ["has no data (a forced logout)", { envelope: { error_code: 403 } }],
+  ])(
+    "counts a reply that %s as failed: reason Unknown, id N/A, no status loop",
+    async (_n, reply) => {
+      backend.answer(create, reply);
+      await payTwelveThirty();
+      expect(screen.getByText("Reason: Unknown")).toBeInTheDocument();
+      expect(screen.getByText("Transaction ID: N/A")).toBeInTheDocument();
+      await advance(10_000);
+      expect(backend.bodies(query)).toEqual([]);
+    },
+  );
+
+  it("takes the platform's text for a network failure", async () => {
+    backend.answer(create, { fail: new TypeError("Failed to fetch") });
+    await payTwelveThirty();
+    expect(screen.getByText("Reason: Failed to fetch")).toBeInTheDocument();
+  });
+});
+
+describe("ReceivePage's status loop", () => {
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    [
+      "SUCCESS with a wallet id",
+      { state: "SUCCESS", walletid: "W-42" },
+      ["Transaction Successful", "Transaction ID: T-1", "Wallet ID: W-42", "Price: 12.30"],
+      [],
+    ],
+    [
+      "SUCCESS without a wallet id",
+      { state: "SUCCESS" },
+      ["Transaction Successful", "Transaction ID: T-1", "Price: 12.30"],
+      ["Wallet ID"],
+    ],
+    [
+      "FAIL",
+      { state: "FAIL" },
+      ["Payment failed.", "Reason: Unknown", "Transaction ID: T-1", "Price: 12.30"],
+      ["Transaction Successful"],
+    ],
+  ])("asks once a second until %s, then shows its result", async (_n, reply, shown, absent) => {
+    backend.answer(
+      query,
+      { data: { state: "NOTPAY" } },
+      { data: { state: "NOTPAY" } },
+      { data: reply },
+    );
+    await payTwelveThirty();
+    expect(backend.bodies(query)).toHaveLength(1);
+    await advance(999);
+    expect(backend.bodies(query)).toHaveLength(1);
+    await advance(1);
+    expect(backend.bodies(query)).toHaveLength(2);
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    await advance(1000);
+    for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of absent) expect(screen.queryByText(new RegExp(text))).toBeNull();
+    await advance(10_000);
+    expect(backend.bodies(query)).toHaveLength(3);
+  });
+
+  it("keeps asking after an unknown state and never shows a result", async () => {
+    backend.answer(query, { data: { state: "PAID" } }, { data: { state: "SUCCESSFUL" } });
+    await payTwelveThirty();
+    await advance(5_000);
+    expect(backend.bodies(query).length).toBeGreaterThanOrEqual(6);
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    expect(screen.queryByText("Transaction Successful")).toBeNull();
+  });
+
+  it("retries 5 s after a network failure and stops after any other failure, the code staying up", async () => {
+    backend.answer(
+      query,
+      { fail: new TypeError("Failed to fetch") },
+      { envelope: { error_code: 404, error_message: "Not found" } },
+    );
+    await payTwelveThirty();
+    await advance(4_999);
+    expect(backend.bodies(query)).toHaveLength(1);
+    await advance(1);
+    expect(backend.bodies(query)).toHaveLength(2);
+    await advance(60_000);
+    expect(backend.bodies(query)).toHaveLength(2);
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+  });
+
+  it("shows the expired view one hour after the reply, asking on, and a later SUCCESS still wins", async () => {
+    await payTwelveThirty();
+    await advance(qrLifetimeMs - 1);
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    await advance(1);
+    expect(screen.getByText("Your payment has expired.")).toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: "QR code" })).toBeNull();
+    const asked = backend.bodies(query).length;
+    backend.answer(query, { data: { state: "SUCCESS", walletid: "W-1" } });
+    await advance(1000);
+    expect(backend.bodies(query)).toHaveLength(asked + 1);
+    expect(screen.getByText("Transaction Successful")).toBeInTheDocument();
+  });
+
+  it("keeps a result that came before the expiry", async () => {
+    backend.answer(query, { data: { state: "SUCCESS" } });
+    await payTwelveThirty();
+    await advance(qrLifetimeMs);
+    expect(screen.getByText("Transaction Successful")).toBeInTheDocument();
+  });
+
+  it("keeps the payment's view when the terminal list arrives after Enter", async () => {
+    cache([front]);
+    const fresh = deferred();
+    backend.answer("/user/tidlist", { hold: fresh.promise });
+    showReceivePage();
+    keyIn("1230");
+    enter();
+    await advance();
+    fresh.resolve({ tidlist: [front, back] });
+    await advance();
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    expect(screen.queryByRole("combobox")).toBeNull();
+    expect(JSON.parse(storage.getItem(tidListCacheKey) ?? "")).toEqual([front, back]);
+  });
+
+  it("ends the loop and the expiry timer when the page goes away, dropping a late reply", async () => {
+    const late = deferred();
+    backend.answer(query, { data: { state: "NOTPAY" } }, { hold: late.promise });
+    await payTwelveThirty();
+    await advance(1000);
+    expect(backend.bodies(query)).toHaveLength(2);
+    fireEvent.click(screen.getByRole("button", { name: "Cancel this payment" }));
+    late.resolve({ state: "SUCCESS" });
+    await advance(qrLifetimeMs);
+    expect(backend.bodies(query)).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("ReceivePage's way out", () => {
+  it.each([
+    ["Cancel this payment", 0],
+    ["Start over", qrLifetimeMs],
+  ])("%s goes to the dashboard in place of the page, asking nothing", async (label, wait) => {
+    backend.answer(query, { fail: new ApiClientError("Not found", "error", 404) });
+    await payTwelveThirty();
+    await advance(wait);
+    const sent = backend.sent.length;
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: label }));
+    });
+    expect(screen.getByText("dashboard /pos/dashboard by REPLACE")).toBeInTheDocument();
+    expect(backend.sent).toHaveLength(sent);
+  });
+});
