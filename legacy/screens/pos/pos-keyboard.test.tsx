@@ -1,5 +1,4 @@
-import { render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { PosKey } from "./amount-rules.ts";
 import { PosKeyboard, PosKeyboardStyles, ReceiveKeypadIcons } from "./pos-keyboard.tsx";
@@ -20,18 +19,16 @@ describe("PosKeyboard", () => {
     ]);
   });
 
-  it("asks onButtonPress for each key's handler and runs it on a tap", async () => {
+  it("asks onButtonPress for each key's handler and runs it on a tap", () => {
     const pressed: PosKey[] = [];
     const onButtonPress = vi.fn((key: PosKey) => () => void pressed.push(key));
     render(<PosKeyboard onButtonPress={onButtonPress} className="extra" />);
     expect(onButtonPress.mock.calls.map(([key]) => key).sort()).toEqual(
       [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, "backspace", "enter"].sort(),
     );
-    const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "7" }));
-    await user.click(screen.getByRole("button", { name: "0" }));
-    await user.click(screen.getByRole("button", { name: "backspace" }));
-    await user.click(screen.getByRole("button", { name: "enter" }));
+    for (const name of ["7", "0", "backspace", "enter"]) {
+      fireEvent.click(screen.getByRole("button", { name }));
+    }
     expect(pressed).toEqual([7, 0, "backspace", "enter"]);
   });
 
