@@ -1,0 +1,221 @@
+import { expect, test, type Page } from "@playwright/test";
+import { clearRequests, injectFault, requests, reset, settlePayment } from "./support/backend.ts";
+import { legacyPath, startLegacySignedIn } from "./support/legacy-sign-in.ts";
+import { scan } from "./support/qr-scan.ts";
+import {
+  base,
+  calls,
+  handleDialogs,
+  keyIn,
+  latestPayment,
+  pauseClock,
+  singleTerminalMerchant,
+  type Merchant,
+} from "./support/receive-road.ts";
+import { openInApp, type Mode } from "./support/sign-in.ts";
+
+const tidListPath = "api/v0/user/tidlist";
+const createPath = "api/v0/transaction/create";
+const queryPath = "api/v0/transaction/query";
+
+let merchant: Merchant;
+
+test.beforeEach(async ({ page, baseURL }) => {
+  await reset(base(baseURL));
+  merchant = await singleTerminalMerchant(base(baseURL));
+  await page.clock.install();
+});
+
+const enterKey = (page: Page) => page.getByRole("button", { name: "enter", exact: true });
+const amount = (page: Page) => page.locator('[class^="moneyDisplay__"]');
+const qrCode = (page: Page) => page.getByRole("img", { name: "QR code" });
+
+async function queries(url: string): Promise<number> {
+  return (await calls(url, queryPath)).length;
+}
+
+/**
+ * Opens the receive page with the merchant's one terminal in the cache; the fresh list is held
+ * in the browser until the keypad shows. Ends with the page's clock stopped and the log empty.
+ */
+async function openKeypad(
+  page: Page,
+  url: string,
+  mode: Mode = "browser",
+  storage: Record<string, string> = {},
+): Promise<void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${tidListPath}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const cached = JSON.stringify([{ tid: merchant.tid, name: "Counter" }]);
+  await startLegacySignedIn(page, url, merchant, mode, "/pos/csb", {
+    apicache_user_tidlist: cached,
+    ...storage,
+  });
+  // The cached terminal alone opens the keypad.
+  await expect(enterKey(page)).toBeVisible();
+  await expect(amount(page)).toHaveText("000.00");
+  release();
+  await expect.poll(async () => (await calls(url, tidListPath)).length).toBe(1);
+  await pauseClock(page);
+  await clearRequests(url);
+}
+
+for (const mode of ["browser", "android", "ios"] as const) {
+  test(`${mode}: one cached terminal, 12.30, a query a second while NOTPAY, then success with the wallet id`, async ({
+    page,
+    baseURL,
+  }) => {
+    const url = base(baseURL);
+    const dialogs = handleDialogs(page);
+    await openKeypad(page, url, mode);
+    await keyIn(page, "1230");
+    await expect(amount(page)).toHaveText("012.30");
+    await enterKey(page).click();
+
+    await expect(qrCode(page)).toBeVisible();
+    await expect(page.getByRole("heading", { name: "S$12.30" })).toBeVisible();
+    const [create] = await calls(url, createPath);
+    expect(create?.body).toStrictEqual({ price: "12.30", tid: merchant.tid, mid: merchant.mid });
+    const { transaction, qr: codeText } = await latestPayment(url);
+    // What the payer's camera sees, icon and all, decodes to the back end's code exactly.
+    await expect.poll(() => scan(page, qrCode(page))).toBe(codeText);
+    await expect(page.getByText(transaction, { exact: true })).toBeVisible();
+    if (mode === "ios") {
+      // The QR view ends with a block as tall as the shell's bottom inset.
+      await expect(page.locator('[class^="pos__"] > div').last()).toHaveCSS("height", "34px");
+    }
+
+    // The first query at once, then one a second while the payment is unpaid.
+    await expect.poll(() => queries(url)).toBe(1);
+    const [first] = await calls(url, queryPath);
+    expect(first?.body).toStrictEqual({ transaction });
+    await page.clock.runFor(999);
+    expect(await queries(url)).toBe(1);
+    await page.clock.runFor(1);
+    await expect.poll(() => queries(url)).toBe(2);
+    await page.clock.runFor(1000);
+    await expect.poll(() => queries(url)).toBe(3);
+    await expect(qrCode(page)).toBeVisible();
+
+    const settled = await settlePayment(url, transaction, "SUCCESS");
+    await page.clock.runFor(1000);
+    await expect(page.getByText("Transaction Successful")).toBeVisible();
+    await expect(page.getByText(`Transaction ID: ${transaction}`)).toBeVisible();
+    await expect(page.getByText(`Wallet ID: W${settled.transaction_id.slice(-10)}`)).toBeVisible();
+    await expect(page.getByText("Price: 12.30")).toBeVisible();
+    await expect(page.getByAltText("Payment successful")).toBeVisible();
+    // The loop ends with the result.
+    await page.clock.runFor(10_000);
+    expect(await queries(url)).toBe(4);
+    expect(dialogs.alerts).toEqual([]);
+  });
+}
+
+test("a reference number asked again after a refused one, then SUCCESS without a wallet id", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const dialogs = handleDialogs(page, ["A\\B", "  INV-7  "]);
+  await openKeypad(page, url, "browser", { customRefNumber: "true" });
+  await injectFault(url, { path: queryPath, envelope: { data: { state: "SUCCESS" } } });
+  await keyIn(page, "5");
+  await enterKey(page).click();
+
+  await expect(page.getByText("Transaction Successful")).toBeVisible();
+  const promptText = "Reference Number (up to 16 characters):";
+  expect(dialogs.prompts).toEqual([
+    [promptText, ""],
+    [promptText, "A\\B"],
+  ]);
+  expect(dialogs.alerts).toEqual([
+    "Invalid Reference Number format. Please include up to 16 characters only.",
+  ]);
+  const [create] = await calls(url, createPath);
+  expect(create?.body).toStrictEqual({
+    price: "0.05",
+    tid: merchant.tid,
+    invoiceRef: "INV-7",
+    mid: merchant.mid,
+  });
+  const { transaction } = await latestPayment(url);
+  await expect(page.getByText(`Transaction ID: ${transaction}`)).toBeVisible();
+  await expect(page.getByText("Price: 0.05")).toBeVisible();
+  await expect(page.getByText(/Wallet ID/)).toHaveCount(0);
+});
+
+test("FAIL shows the failure view with the reason Unknown", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  handleDialogs(page);
+  await openKeypad(page, url);
+  await keyIn(page, "250");
+  await enterKey(page).click();
+  await expect(qrCode(page)).toBeVisible();
+  await expect.poll(() => queries(url)).toBe(1);
+  await injectFault(url, { path: queryPath, envelope: { data: { state: "FAIL" } } });
+  await page.clock.runFor(1000);
+
+  await expect(page.getByText("Payment failed.")).toBeVisible();
+  await expect(page.getByText("Reason: Unknown")).toBeVisible();
+  const { transaction } = await latestPayment(url);
+  await expect(page.getByText(`Transaction ID: ${transaction}`)).toBeVisible();
+  await expect(page.getByText("Price: 2.50")).toBeVisible();
+  await expect(page.getByText("For technical assistance, please contact")).toBeVisible();
+  await page.clock.runFor(10_000);
+  expect(await queries(url)).toBe(2);
+});
+
+test("the code expires one hour after the reply, the queries go on, and a later success shows", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  handleDialogs(page);
+  await openKeypad(page, url);
+  await keyIn(page, "1230");
+  await enterKey(page).click();
+  await expect(qrCode(page)).toBeVisible();
+  await expect.poll(() => queries(url)).toBe(1);
+
+  await page.clock.fastForward(3_598_000);
+  await expect(qrCode(page)).toBeVisible();
+  await page.clock.runFor(2_000);
+  await expect(page.getByText("Your payment has expired.")).toBeVisible();
+  await expect(qrCode(page)).toHaveCount(0);
+  const asked = await queries(url);
+  await page.clock.runFor(1000);
+  await expect.poll(() => queries(url)).toBe(asked + 1);
+
+  await settlePayment(url, undefined, "SUCCESS");
+  await page.clock.runFor(1000);
+  await expect(page.getByText("Transaction Successful")).toBeVisible();
+});
+
+test("Cancel this payment goes to the dashboard in place of the page, asking nothing", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  handleDialogs(page);
+  await openKeypad(page, url);
+  await keyIn(page, "7");
+  await enterKey(page).click();
+  await expect(qrCode(page)).toBeVisible();
+  await expect.poll(() => queries(url)).toBe(1);
+  await clearRequests(url);
+  const backEndCalls = async () =>
+    (await requests(url)).filter((call) => /^\/?(api|slapi)\//.test(call.path));
+
+  await page.getByRole("button", { name: "Cancel this payment" }).click();
+  await expect(page).toHaveURL(/\/legacy\/pos\/dashboard$/);
+  await page.clock.runFor(10_000);
+  expect(await backEndCalls()).toEqual([]);
+
+  // A new visit starts afresh, with the amount at 0.
+  await openInApp(page, legacyPath("/pos/csb"));
+  await expect(amount(page)).toHaveText("000.00");
+});
