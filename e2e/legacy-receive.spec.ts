@@ -6,6 +6,7 @@ import {
   base,
   calls,
   handleDialogs,
+  type Dialogs,
   keyIn,
   latestPayment,
   pauseClock,
@@ -13,6 +14,13 @@ import {
   type Merchant,
 } from "./support/receive-road.ts";
 import { openInApp, type Mode } from "./support/sign-in.ts";
+
+/** Where a test runs, what app storage holds besides the session, and the prompts' answers. */
+interface KeypadOptions {
+  readonly mode?: Mode;
+  readonly storage?: Record<string, string>;
+  readonly answers?: (string | null)[];
+}
 
 const tidListPath = "api/v0/user/tidlist";
 const createPath = "api/v0/transaction/create";
@@ -35,15 +43,16 @@ async function queries(url: string): Promise<number> {
 }
 
 /**
- * Opens the receive page with the merchant's one terminal in the cache; the fresh list is held
- * in the browser until the keypad shows. Ends with the page's clock stopped and the log empty.
+ * Records the dialogs (prompts take `answers`) and opens the receive page with the merchant's
+ * one terminal in the cache; the fresh list is held in the browser until the keypad shows. Ends
+ * with the page's clock stopped and the log empty.
  */
 async function openKeypad(
   page: Page,
   url: string,
-  mode: Mode = "browser",
-  storage: Record<string, string> = {},
-): Promise<void> {
+  { mode = "browser", storage = {}, answers = [] }: KeypadOptions = {},
+): Promise<Dialogs> {
+  const dialogs = handleDialogs(page, answers);
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(`**/${tidListPath}`, async (route) => {
@@ -62,6 +71,15 @@ async function openKeypad(
   await expect.poll(async () => (await calls(url, tidListPath)).length).toBe(1);
   await pauseClock(page);
   await clearRequests(url);
+  return dialogs;
+}
+
+/** Keys the digits in and presses Enter; ends once the code shows and its first query is in. */
+async function showCode(page: Page, url: string, digits: string): Promise<void> {
+  await keyIn(page, digits);
+  await enterKey(page).click();
+  await expect(qrCode(page)).toBeVisible();
+  await expect.poll(() => queries(url)).toBe(1);
 }
 
 for (const mode of ["browser", "android", "ios"] as const) {
@@ -70,8 +88,7 @@ for (const mode of ["browser", "android", "ios"] as const) {
     baseURL,
   }) => {
     const url = base(baseURL);
-    const dialogs = handleDialogs(page);
-    await openKeypad(page, url, mode);
+    const dialogs = await openKeypad(page, url, { mode });
     await keyIn(page, "1230");
     await expect(amount(page)).toHaveText("012.30");
     await enterKey(page).click();
@@ -120,8 +137,10 @@ test("a reference number asked again after a refused one, then SUCCESS without a
   baseURL,
 }) => {
   const url = base(baseURL);
-  const dialogs = handleDialogs(page, ["A\\B", "  INV-7  "]);
-  await openKeypad(page, url, "browser", { customRefNumber: "true" });
+  const dialogs = await openKeypad(page, url, {
+    storage: { customRefNumber: "true" },
+    answers: ["A\\B", "  INV-7  "],
+  });
   await injectFault(url, { path: queryPath, envelope: { data: { state: "SUCCESS" } } });
   await keyIn(page, "5");
   await enterKey(page).click();
@@ -150,12 +169,8 @@ test("a reference number asked again after a refused one, then SUCCESS without a
 
 test("FAIL shows the failure view with the reason Unknown", async ({ page, baseURL }) => {
   const url = base(baseURL);
-  handleDialogs(page);
   await openKeypad(page, url);
-  await keyIn(page, "250");
-  await enterKey(page).click();
-  await expect(qrCode(page)).toBeVisible();
-  await expect.poll(() => queries(url)).toBe(1);
+  await showCode(page, url, "250");
   await injectFault(url, { path: queryPath, envelope: { data: { state: "FAIL" } } });
   await page.clock.runFor(1000);
 
@@ -174,12 +189,8 @@ test("the code expires one hour after the reply, the queries go on, and a later 
   baseURL,
 }) => {
   const url = base(baseURL);
-  handleDialogs(page);
   await openKeypad(page, url);
-  await keyIn(page, "1230");
-  await enterKey(page).click();
-  await expect(qrCode(page)).toBeVisible();
-  await expect.poll(() => queries(url)).toBe(1);
+  await showCode(page, url, "1230");
 
   await page.clock.fastForward(3_598_000);
   await expect(qrCode(page)).toBeVisible();
@@ -200,12 +211,8 @@ test("Cancel this payment goes to the dashboard in place of the page, asking not
   baseURL,
 }) => {
   const url = base(baseURL);
-  handleDialogs(page);
   await openKeypad(page, url);
-  await keyIn(page, "7");
-  await enterKey(page).click();
-  await expect(qrCode(page)).toBeVisible();
-  await expect.poll(() => queries(url)).toBe(1);
+  await showCode(page, url, "7");
   await clearRequests(url);
   const backEndCalls = async () =>
     (await requests(url)).filter((call) => /^\/?(api|slapi)\//.test(call.path));

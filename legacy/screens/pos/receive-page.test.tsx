@@ -40,12 +40,12 @@ function terminals(...list: unknown[]): void {
   backend.answer("/user/tidlist", { data: { tidlist: list } });
 }
 
-/** One terminal, then 12.30 keyed in and Enter pressed. */
-async function payTwelveThirty(): Promise<void> {
+/** One terminal, then the digits keyed in and Enter pressed. */
+async function pay(digits = "1230"): Promise<void> {
   terminals(front);
   showReceivePage();
   await advance();
-  keyIn("1230");
+  keyIn(digits);
   enter();
   await advance();
 }
@@ -149,12 +149,7 @@ describe("ReceivePage when shown", () => {
 describe("ReceivePage's Enter", () => {
   it("does nothing with an amount of 0: no prompt, no request", async () => {
     storage.setItem("customRefNumber", "true");
-    terminals(front);
-    showReceivePage();
-    await advance();
-    keyIn("00");
-    enter();
-    await advance();
+    await pay("00");
     expect(prompt).not.toHaveBeenCalled();
     expect(backend.bodies(create)).toEqual([]);
     expect(key("enter")).toBeInTheDocument();
@@ -202,12 +197,7 @@ describe("ReceivePage's Enter", () => {
   ])("with customRefNumber: %s", async (_name, setting, answers, invoiceRef) => {
     if (setting !== null) storage.setItem("customRefNumber", setting);
     prompt.mockImplementation(() => answers.shift() ?? null);
-    terminals(front);
-    showReceivePage();
-    await advance();
-    keyIn("1230");
-    enter();
-    await advance();
+    await pay("1230");
     if (invoiceRef === null) {
       expect(backend.bodies(create)).toEqual([]);
       expect(key("enter")).toBeInTheDocument();
@@ -230,12 +220,7 @@ describe("ReceivePage's Enter", () => {
     storage.setItem("customRefNumber", "true");
     const answers = ["A".repeat(17), "a\\b", "OK-2"];
     prompt.mockImplementation(() => answers.shift() ?? null);
-    terminals(front);
-    showReceivePage();
-    await advance();
-    keyIn("5");
-    enter();
-    await advance();
+    await pay("5");
     const promptText = "Reference Number (up to 16 characters):";
     expect(prompt.mock.calls).toEqual([
       [promptText, ""],
@@ -255,7 +240,7 @@ describe("ReceivePage's failed creation", () => {
     backend.answer(create, {
       envelope: { error_code: 0, result_code: -1001, result_message: "Bad price" },
     });
-    await payTwelveThirty();
+    await pay();
     expect(screen.getByText("Payment failed.")).toBeInTheDocument();
     expect(screen.getByText("Reason: Bad price")).toBeInTheDocument();
     expect(screen.getByText("Transaction ID: N/A")).toBeInTheDocument();
@@ -275,7 +260,7 @@ describe("ReceivePage's failed creation", () => {
     "counts a reply that %s as failed: reason Unknown, id N/A, no status loop",
     async (_n, reply) => {
       backend.answer(create, reply);
-      await payTwelveThirty();
+      await pay();
       expect(screen.getByText("Reason: Unknown")).toBeInTheDocument();
       expect(screen.getByText("Transaction ID: N/A")).toBeInTheDocument();
       await advance(10_000);
@@ -285,7 +270,7 @@ describe("ReceivePage's failed creation", () => {
 
   it("takes the platform's text for a network failure", async () => {
     backend.answer(create, { fail: new TypeError("Failed to fetch") });
-    await payTwelveThirty();
+    await pay();
     expect(screen.getByText("Reason: Failed to fetch")).toBeInTheDocument();
   });
 });
@@ -317,7 +302,7 @@ describe("ReceivePage's status loop", () => {
       { data: { state: "NOTPAY" } },
       { data: reply },
     );
-    await payTwelveThirty();
+    await pay();
     expect(backend.bodies(query)).toHaveLength(1);
     await advance(999);
     expect(backend.bodies(query)).toHaveLength(1);
@@ -333,7 +318,7 @@ describe("ReceivePage's status loop", () => {
 
   it("keeps asking after an unknown state and never shows a result", async () => {
     backend.answer(query, { data: { state: "PAID" } }, { data: { state: "SUCCESSFUL" } });
-    await payTwelveThirty();
+    await pay();
     await advance(5_000);
     expect(backend.bodies(query).length).toBeGreaterThanOrEqual(6);
     expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
@@ -346,7 +331,7 @@ describe("ReceivePage's status loop", () => {
       { fail: new TypeError("Failed to fetch") },
       { envelope: { error_code: 404, error_message: "Not found" } },
     );
-    await payTwelveThirty();
+    await pay();
     await advance(4_999);
     expect(backend.bodies(query)).toHaveLength(1);
     await advance(1);
@@ -357,7 +342,7 @@ describe("ReceivePage's status loop", () => {
   });
 
   it("shows the expired view one hour after the reply, asking on, and a later SUCCESS still wins", async () => {
-    await payTwelveThirty();
+    await pay();
     await advance(qrLifetimeMs - 1);
     expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
     await advance(1);
@@ -372,7 +357,7 @@ describe("ReceivePage's status loop", () => {
 
   it("keeps a result that came before the expiry", async () => {
     backend.answer(query, { data: { state: "SUCCESS" } });
-    await payTwelveThirty();
+    await pay();
     await advance(qrLifetimeMs);
     expect(screen.getByText("Transaction Successful")).toBeInTheDocument();
   });
@@ -395,7 +380,7 @@ describe("ReceivePage's status loop", () => {
   it("ends the loop and the expiry timer when the page goes away, dropping a late reply", async () => {
     const late = deferred();
     backend.answer(query, { data: { state: "NOTPAY" } }, { hold: late.promise });
-    await payTwelveThirty();
+    await pay();
     await advance(1000);
     expect(backend.bodies(query)).toHaveLength(2);
     fireEvent.click(screen.getByRole("button", { name: "Cancel this payment" }));
@@ -412,7 +397,7 @@ describe("ReceivePage's way out", () => {
     ["Start over", qrLifetimeMs],
   ])("%s goes to the dashboard in place of the page, asking nothing", async (label, wait) => {
     backend.answer(query, { fail: new ApiClientError("Not found", "error", 404) });
-    await payTwelveThirty();
+    await pay();
     await advance(wait);
     const sent = backend.sent.length;
     await act(async () => {

@@ -130,25 +130,22 @@ export function ReceivePage() {
     void navigate(dashboardPath, { replace: true });
   };
 
-  if (state.transaction_success === 1) {
+  if (state.transaction_success !== undefined) {
     return (
       <div className={css.pos}>
-        <PaymentSuccessView
-          transaction={state.transaction}
-          walletId={state.wallet_id}
-          price={state.price}
-        />
-      </div>
-    );
-  }
-  if (state.transaction_success === 0) {
-    return (
-      <div className={css.pos}>
-        <PaymentFailureView
-          failReason={state.fail_reason}
-          transaction={state.transaction}
-          price={state.price}
-        />
+        {state.transaction_success === 1 ? (
+          <PaymentSuccessView
+            transaction={state.transaction}
+            walletId={state.wallet_id}
+            price={state.price}
+          />
+        ) : (
+          <PaymentFailureView
+            failReason={state.fail_reason}
+            transaction={state.transaction}
+            price={state.price}
+          />
+        )}
       </div>
     );
   }
