@@ -2,11 +2,13 @@
  * Test support for the receive page: a fake back end behind `fetch` that answers each path from
  * a queue (or its default) and records what was sent, and the page inside the router.
  */
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router-dom";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
+import { pageLocation } from "../../foundation/api/page-location.ts";
 import { dictionaryByLanguage } from "../../foundation/dictionaries/dictionaries.ts";
 import { DictionaryProvider } from "../../foundation/dictionaries/dictionary-provider.tsx";
+import { tidListCacheKey } from "../components/tid-list-cache.ts";
 import { ReceivePage } from "./receive-page.tsx";
 
 /** One answer of the fake back end: reply data, a whole envelope, a thrown failure, or a hold. */
@@ -105,5 +107,80 @@ export function showReceivePage() {
 export async function advance(ms = 0): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const storage = window.localStorage;
+
+/** Two terminals: one with a name, one without. */
+export const front = { tid: "T1", name: "Front" };
+export const back = { tid: "T2", name: "" };
+export const create = "/transaction/create";
+export const query = "/transaction/query";
+
+/** Stores a terminal list in the cache. */
+export function cache(list: unknown[]): void {
+  storage.setItem(tidListCacheKey, JSON.stringify(list));
+}
+
+/** A key of the keypad, or any other button, by its name. */
+export function key(name: string | number) {
+  return screen.getByRole("button", { name: String(name) });
+}
+
+/** Taps the digit keys in order. */
+export function keyIn(digits: string): void {
+  for (const digit of digits) fireEvent.click(key(digit));
+}
+
+/** Taps Enter. */
+export const enter = () => fireEvent.click(key("enter"));
+
+/** The same terminals in the cache and in the fresh list. */
+export function terminals(...list: unknown[]): void {
+  cache(list);
+  fakeBackend.answer("/user/tidlist", { data: { tidlist: list } });
+}
+
+/** One terminal, then the digits keyed in and Enter pressed. */
+export async function pay(digits = "1230"): Promise<void> {
+  terminals(front);
+  showReceivePage();
+  await advance();
+  keyIn(digits);
+  enter();
+  await advance();
+}
+
+/** The page's plain dialogs: prompts are cancelled unless a test answers them. */
+export const dialogs = {
+  prompt: vi.fn<(message?: string, value?: string) => string | null>(),
+  alert: vi.fn<(message?: string) => void>(),
+};
+
+/**
+ * Each test on the page's clock (its waits only), with the fake back end, the dialogs recorded,
+ * the console quiet and a session of "M1" in app storage.
+ */
+export function setUpReceivePageTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    fakeBackend.install();
+    vi.spyOn(pageLocation, "replace").mockImplementation(() => undefined);
+    for (const level of ["log", "warn", "error"] as const) {
+      vi.spyOn(console, level).mockImplementation(() => undefined);
+    }
+    dialogs.prompt.mockReset().mockReturnValue(null);
+    dialogs.alert.mockReset();
+    vi.spyOn(window, "prompt").mockImplementation(dialogs.prompt);
+    vi.spyOn(window, "alert").mockImplementation(dialogs.alert);
+    storage.setItem("auth_token", "tok-1");
+    storage.setItem("mid", "M1");
+  });
+  afterEach(() => {
+    storage.clear();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 }

@@ -1,78 +1,32 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClientError } from "../../foundation/api/index.ts";
-import { pageLocation } from "../../foundation/api/page-location.ts";
+import { describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { supportEmail } from "../../foundation/settings.ts";
 import { tidListCacheKey } from "../components/tid-list-cache.ts";
-import { qrLifetimeMs } from "./receive-page.tsx";
 import {
   advance,
+  back,
+  cache,
+  create,
   deferred,
+  dialogs,
+  enter,
   fakeBackend as backend,
+  front,
+  key,
+  keyIn,
+  pay,
+  query,
+  setUpReceivePageTests,
   showReceivePage,
+  terminals,
   type FakeAnswer,
 } from "./receive-page.test-support.tsx";
 
 const storage = window.localStorage;
-const front = { tid: "T1", name: "Front" };
-const back = { tid: "T2", name: "" };
-const create = "/transaction/create";
-const query = "/transaction/query";
+const { prompt, alert } = dialogs;
 
-function cache(list: unknown[]): void {
-  storage.setItem(tidListCacheKey, JSON.stringify(list));
-}
-
-function key(name: string | number) {
-  return screen.getByRole("button", { name: String(name) });
-}
-
-function keyIn(digits: string): void {
-  for (const digit of digits) fireEvent.click(key(digit));
-}
-
-const enter = () => fireEvent.click(key("enter"));
-
-/** The same terminals in the cache and in the fresh list. */
-function terminals(...list: unknown[]): void {
-  cache(list);
-  backend.answer("/user/tidlist", { data: { tidlist: list } });
-}
-
-/** One terminal, then the digits keyed in and Enter pressed. */
-async function pay(digits = "1230"): Promise<void> {
-  terminals(front);
-  showReceivePage();
-  await advance();
-  keyIn(digits);
-  enter();
-  await advance();
-}
-
-let prompt: ReturnType<typeof vi.fn<(message?: string, value?: string) => string | null>>;
-let alert: ReturnType<typeof vi.fn<(message?: string) => void>>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  backend.install();
-  vi.spyOn(pageLocation, "replace").mockImplementation(() => undefined);
-  for (const level of ["log", "warn", "error"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
-  prompt = vi.fn<(message?: string, value?: string) => string | null>(() => null);
-  alert = vi.fn<(message?: string) => void>();
-  vi.spyOn(window, "prompt").mockImplementation(prompt);
-  vi.spyOn(window, "alert").mockImplementation(alert);
-  storage.setItem("auth_token", "tok-1");
-  storage.setItem("mid", "M1");
-});
-afterEach(() => {
-  storage.clear();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+setUpReceivePageTests();
 
 describe("ReceivePage when shown", () => {
   it("asks for the terminal list with the mid and checks the permission with no body at all", async () => {
@@ -272,138 +226,5 @@ describe("ReceivePage's failed creation", () => {
     backend.answer(create, { fail: new TypeError("Failed to fetch") });
     await pay();
     expect(screen.getByText("Reason: Failed to fetch")).toBeInTheDocument();
-  });
-});
-
-describe("ReceivePage's status loop", () => {
-  it.each<[string, Record<string, unknown>, string[], string[]]>([
-    [
-      "SUCCESS with a wallet id",
-      { state: "SUCCESS", walletid: "W-42" },
-      ["Transaction Successful", "Transaction ID: T-1", "Wallet ID: W-42", "Price: 12.30"],
-      [],
-    ],
-    [
-      "SUCCESS without a wallet id",
-      { state: "SUCCESS" },
-      ["Transaction Successful", "Transaction ID: T-1", "Price: 12.30"],
-      ["Wallet ID"],
-    ],
-    [
-      "FAIL",
-      { state: "FAIL" },
-      ["Payment failed.", "Reason: Unknown", "Transaction ID: T-1", "Price: 12.30"],
-      ["Transaction Successful"],
-    ],
-  ])("asks once a second until %s, then shows its result", async (_n, reply, shown, absent) => {
-    backend.answer(
-      query,
-      { data: { state: "NOTPAY" } },
-      { data: { state: "NOTPAY" } },
-      { data: reply },
-    );
-    await pay();
-    expect(backend.bodies(query)).toHaveLength(1);
-    await advance(999);
-    expect(backend.bodies(query)).toHaveLength(1);
-    await advance(1);
-    expect(backend.bodies(query)).toHaveLength(2);
-    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
-    await advance(1000);
-    for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
-    for (const text of absent) expect(screen.queryByText(new RegExp(text))).toBeNull();
-    await advance(10_000);
-    expect(backend.bodies(query)).toHaveLength(3);
-  });
-
-  it("keeps asking after an unknown state and never shows a result", async () => {
-    backend.answer(query, { data: { state: "PAID" } }, { data: { state: "SUCCESSFUL" } });
-    await pay();
-    await advance(5_000);
-    expect(backend.bodies(query).length).toBeGreaterThanOrEqual(6);
-    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
-    expect(screen.queryByText("Transaction Successful")).toBeNull();
-  });
-
-  it("retries 5 s after a network failure and stops after any other failure, the code staying up", async () => {
-    backend.answer(
-      query,
-      { fail: new TypeError("Failed to fetch") },
-      { envelope: { error_code: 404, error_message: "Not found" } },
-    );
-    await pay();
-    await advance(4_999);
-    expect(backend.bodies(query)).toHaveLength(1);
-    await advance(1);
-    expect(backend.bodies(query)).toHaveLength(2);
-    await advance(60_000);
-    expect(backend.bodies(query)).toHaveLength(2);
-    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
-  });
-
-  it("shows the expired view one hour after the reply, asking on, and a later SUCCESS still wins", async () => {
-    await pay();
-    await advance(qrLifetimeMs - 1);
-    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
-    await advance(1);
-    expect(screen.getByText("Your payment has expired.")).toBeInTheDocument();
-    expect(screen.queryByRole("img", { name: "QR code" })).toBeNull();
-    const asked = backend.bodies(query).length;
-    backend.answer(query, { data: { state: "SUCCESS", walletid: "W-1" } });
-    await advance(1000);
-    expect(backend.bodies(query)).toHaveLength(asked + 1);
-    expect(screen.getByText("Transaction Successful")).toBeInTheDocument();
-  });
-
-  it("keeps a result that came before the expiry", async () => {
-    backend.answer(query, { data: { state: "SUCCESS" } });
-    await pay();
-    await advance(qrLifetimeMs);
-    expect(screen.getByText("Transaction Successful")).toBeInTheDocument();
-  });
-
-  it("keeps the payment's view when the terminal list arrives after Enter", async () => {
-    cache([front]);
-    const fresh = deferred();
-    backend.answer("/user/tidlist", { hold: fresh.promise });
-    showReceivePage();
-    keyIn("1230");
-    enter();
-    await advance();
-    fresh.resolve({ tidlist: [front, back] });
-    await advance();
-    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
-    expect(screen.queryByRole("combobox")).toBeNull();
-    expect(JSON.parse(storage.getItem(tidListCacheKey) ?? "")).toEqual([front, back]);
-  });
-
-  it("ends the loop and the expiry timer when the page goes away, dropping a late reply", async () => {
-    const late = deferred();
-    backend.answer(query, { data: { state: "NOTPAY" } }, { hold: late.promise });
-    await pay();
-    await advance(1000);
-    expect(backend.bodies(query)).toHaveLength(2);
-    fireEvent.click(screen.getByRole("button", { name: "Cancel this payment" }));
-    late.resolve({ state: "SUCCESS" });
-    await advance(qrLifetimeMs);
-    expect(backend.bodies(query)).toHaveLength(2);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe("ReceivePage's way out", () => {
-  it.each([
-    ["Cancel this payment", 0],
-    ["Start over", qrLifetimeMs],
-  ])("%s goes to the dashboard in place of the page, asking nothing", async (label, wait) => {
-    backend.answer(query, { fail: new ApiClientError("Not found", "error", 404) });
-    await pay();
-    await advance(wait);
-    const sent = backend.sent.length;
-    await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: label }));
-    });
-    expect(screen.getByText("dashboard /pos/dashboard by REPLACE")).toBeInTheDocument();
-    expect(backend.sent).toHaveLength(sent);
   });
 });
