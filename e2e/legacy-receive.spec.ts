@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { clearRequests, injectFault, requests, reset, settlePayment } from "./support/backend.ts";
-import { legacyPath, startLegacySignedIn } from "./support/legacy-sign-in.ts";
+import { legacyBase, prepareLegacySession } from "./support/legacy-start.ts";
 import { scan } from "./support/qr-scan.ts";
 import {
   base,
@@ -13,7 +13,7 @@ import {
   singleTerminalMerchant,
   type Merchant,
 } from "./support/receive-road.ts";
-import { openInApp, type Mode } from "./support/sign-in.ts";
+import { seededUser, type Mode } from "./support/sign-in.ts";
 
 /** Where a test runs, what app storage holds besides the session, and the prompts' answers. */
 interface KeypadOptions {
@@ -60,10 +60,16 @@ async function openKeypad(
     await route.continue();
   });
   const cached = JSON.stringify([{ tid: merchant.tid, name: "Counter" }]);
-  await startLegacySignedIn(page, url, merchant, mode, "/pos/csb", {
-    apicache_user_tidlist: cached,
-    ...storage,
-  });
+  const owner = await seededUser(url, "owner", (user) => user.mid === merchant.mid);
+  await prepareLegacySession(
+    page,
+    url,
+    mode,
+    { apicache_user_tidlist: cached, ...storage },
+    {},
+    owner,
+  );
+  await page.goto(`${legacyBase}/pos/csb`);
   // The cached terminal alone opens the keypad.
   await expect(enterKey(page)).toBeVisible();
   await expect(amount(page)).toHaveText("000.00");
@@ -211,18 +217,22 @@ test("Cancel this payment goes to the dashboard in place of the page, asking not
   baseURL,
 }) => {
   const url = base(baseURL);
-  await openKeypad(page, url);
+  // Without the dashboard's payment pop-up, which would cover its menu.
+  await openKeypad(page, url, { storage: { transaction_alert_dismiss_enabled: "false" } });
   await showCode(page, url, "7");
   await clearRequests(url);
-  const backEndCalls = async () =>
-    (await requests(url)).filter((call) => /^\/?(api|slapi)\//.test(call.path));
 
   await page.getByRole("button", { name: "Cancel this payment" }).click();
   await expect(page).toHaveURL(/\/legacy\/pos\/dashboard$/);
+  await expect(page.getByText("Receive Money")).toBeVisible();
   await page.clock.runFor(10_000);
-  expect(await backEndCalls()).toEqual([]);
+  // The dashboard asks for its own data; the payment's page asks nothing more.
+  const paths = (await requests(url)).map((call) => call.path);
+  expect(paths.filter((path) => path.startsWith("api/v0/transaction/"))).toEqual([]);
+  expect(paths).toContain("api/v0/home");
 
-  // A new visit starts afresh, with the amount at 0.
-  await openInApp(page, legacyPath("/pos/csb"));
+  // Back through the menu, a new visit starts afresh, with the amount at 0.
+  await page.getByText("Receive Money", { exact: true }).locator("..").getByRole("button").click();
+  await expect(page).toHaveURL(/\/legacy\/pos\/csb$/);
   await expect(amount(page)).toHaveText("000.00");
 });
