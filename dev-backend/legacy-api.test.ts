@@ -153,6 +153,25 @@ describe("legacy request form", () => {
     expect(t.backend.world.registrations).toHaveLength(0);
   });
 
+  it("sets the reference-number option for the MID, and refuses it to a worker", async () => {
+    const t = await startBackend();
+    const { token, user } = await legacySignIn(t, "owner");
+    const merchant = () => t.backend.world.merchants.find((m) => m.mid === user.mid);
+    const before = merchant()?.settings.custom_ref_numbers;
+    const set = { customRefNumber: !before, mid: user.mid };
+    expect(dataOf(await t.call("api/v0/settings/set", set, { token }))).toBeNull();
+    expect(merchant()?.settings.custom_ref_numbers).toBe(!before);
+    const untyped = await t.call("api/v0/settings/set", { customRefNumber: "true" }, { token });
+    expect(untyped.json).toMatchObject({ result_code: -1001 });
+    const worker = await legacySignIn(t, "terminal_account");
+    const refused = await t.call(
+      "api/v0/settings/set",
+      { customRefNumber: true, mid: worker.user.mid },
+      { token: worker.token },
+    );
+    expect(refused.json).toMatchObject({ result_code: -3002 });
+  });
+
   it.each([
     ["a renewal with an object body", "api/v0/token/renew", "{}", -1001],
     [

@@ -1,5 +1,11 @@
 /** The legacy form's transaction and user calls, on the current form's rules and world. */
-import { callerOf, optionalTextOf, textOf, type CallContext } from "./endpoint.ts";
+import {
+  callerOf,
+  optionalTextOf,
+  requirePermission,
+  textOf,
+  type CallContext,
+} from "./endpoint.ts";
 import { Refusal } from "./http-io.ts";
 import {
   callerTransactionMid,
@@ -10,7 +16,7 @@ import {
 } from "./legacy-endpoint.ts";
 import { transactionEndpoints } from "./transaction-endpoints.ts";
 import { userEndpoints } from "./user-endpoints.ts";
-import { optionalText, text, whole } from "./validation.ts";
+import { flag, optionalText, text, whole } from "./validation.ts";
 import type { Transaction } from "./world-types.ts";
 
 function withMid(fields: ReturnType<typeof text>[]) {
@@ -120,6 +126,21 @@ const setRemark: LegacyEndpoint = {
   },
 };
 
+/** The merchant's reference-number option, which a worker may not change. */
+const setSettings: LegacyEndpoint = {
+  session: true,
+  body: "object",
+  shape: { fields: [flag("customRefNumber"), text("mid")] },
+  handle(context) {
+    const { binding } = callerOf(context);
+    requirePermission(binding.role !== "terminal_account", "workers cannot change settings");
+    const merchant = context.world.merchants.find((m) => m.mid === binding.mid);
+    if (merchant === undefined) throw new Error(`merchant ${binding.mid} vanished`);
+    merchant.settings.custom_ref_numbers = context.body.customRefNumber === true;
+    return null;
+  },
+};
+
 export const legacyPosEndpoints: Record<string, LegacyEndpoint> = {
   "api/v0/user/tidlist": sameAs("api/v1/user/tidlist", withMid([])),
   "api/v0/user/settidname": sameAs("api/v1/user/settidname", withMid([text("tid"), text("name")])),
@@ -133,6 +154,7 @@ export const legacyPosEndpoints: Record<string, LegacyEndpoint> = {
     "api/v1/user/bind",
     withMid([text("phone"), text("remark"), text("role"), optionalText("tid")]),
   ),
+  "api/v0/settings/set": setSettings,
   "api/v0/transaction/history": history,
   "api/v0/transaction/history_detail": detail,
   "api/v0/transaction/create": create,

@@ -6,6 +6,17 @@ import { lazy } from "react";
 import type { LegacyRoute } from "../foundation/app/app-page-props.ts";
 import { DashboardPage } from "../screens/home/dashboard-page.tsx";
 import { ReceivePage } from "../screens/pos/receive-page.tsx";
+import { AboutPage } from "../screens/settings/about-page.tsx";
+import {
+  BindMerchantAccountPage,
+  BindOwnerPage,
+  BindTerminalAccountPage,
+} from "../screens/settings/bind-page.tsx";
+import { GeneralSettingsPage } from "../screens/settings/general-settings-page.tsx";
+import { LanguagesPage } from "../screens/settings/languages-page.tsx";
+import { NotificationSettingsPage } from "../screens/settings/notification-settings-page.tsx";
+import { TerminalsPage } from "../screens/settings/terminals-page.tsx";
+import { UsersListPage } from "../screens/settings/users-list-page.tsx";
 
 const RouteHome = lazy(() =>
   import("../screens/home/route-home.tsx").then((module) => ({ default: module.RouteHome })),
@@ -27,4 +38,13 @@ export const routeTable: readonly LegacyRoute[] = [
   },
   { path: "/pos/csb", page: () => <ReceivePage /> },
   { path: "/settings", page: (app) => <RouteSettings deviceInfo={app.deviceInfo} /> },
+  { path: "/settings/terminals", page: () => <TerminalsPage /> },
+  { path: "/settings/notifications", page: () => <NotificationSettingsPage /> },
+  { path: "/settings/users/list", page: () => <UsersListPage /> },
+  { path: "/settings/users/create/owner", page: () => <BindOwnerPage /> },
+  { path: "/settings/users/create/merchant_account", page: () => <BindMerchantAccountPage /> },
+  { path: "/settings/users/create/terminal_account", page: () => <BindTerminalAccountPage /> },
+  { path: "/settings/languages", page: () => <LanguagesPage /> },
+  { path: "/settings/general", page: () => <GeneralSettingsPage /> },
+  { path: "/settings/about", page: () => <AboutPage /> },
 ];

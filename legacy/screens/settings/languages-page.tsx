@@ -1,0 +1,98 @@
+import Icon from "@mui/material/Icon";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import ListSubheader from "@mui/material/ListSubheader";
+import { useEffect } from "react";
+import { ApiClient } from "../../foundation/api/index.ts";
+import { pageLocation } from "../../foundation/api/page-location.ts";
+import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
+import { PaperCard } from "../../foundation/app/paper-card.tsx";
+import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { currentLocale } from "../../foundation/dictionaries/locale.ts";
+import { useText } from "./use-text.ts";
+
+/** The languages offered, each named in itself whatever the interface language. */
+export const languages = [
+  { code: "en-SG", name: "English" },
+  { code: "zh-SG", name: "简体中文" },
+] as const;
+
+/** The device fields a registration carries, in the order sent (`locale` is the client's). */
+const registrationFields = [
+  "fcm_token",
+  "locale",
+  "device_type",
+  "device_uuid",
+  "device_brand",
+  "device_model",
+  "device_os_version",
+] as const;
+
+/**
+ * The registration body: the record's device fields (a missing one left out, a null one kept)
+ * with `locale` the client's current locale.
+ */
+export function registrationBody(device: unknown, locale: string): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const name of registrationFields) {
+    if (name === "locale") body.locale = locale;
+    else if (typeof device === "object" && device !== null && Object.hasOwn(device, name)) {
+      body[name] = Reflect.get(device, name);
+    }
+  }
+  return body;
+}
+
+async function registerNotification(): Promise<void> {
+  const device = await vureverizu.deviceInfo();
+  await ApiClient.exec("/notification/register", registrationBody(device, currentLocale()), {
+    doNotCatch: true,
+    withMid: true,
+  });
+}
+
+async function handleItemLanguageClicked(code: string): Promise<void> {
+  vureverizu.appStorage.setItem("app_lang", code);
+  try {
+    await vureverizu.setPreference("locale", code.slice(0, 2));
+  } catch {
+    // The stored language takes effect at the client's next start.
+    return;
+  }
+  pageLocation.reload();
+}
+
+/** Chooses the interface language; every visit registers the device in the current one. */
+export function LanguagesPage() {
+  const text = useText();
+
+  useEffect(() => {
+    // Unreported: the next visit registers again.
+    registerNotification().catch(() => undefined);
+  }, []);
+
+  const locale = currentLocale();
+  return (
+    <div>
+      <ListSubheader component="div">{text("settings.languages.title")}</ListSubheader>
+      <PaperCard style={{ padding: 0 }}>
+        <List>
+          {languages.map((language) => (
+            <ListItem key={language.code} disablePadding>
+              <ListItemButton onClick={() => void handleItemLanguageClicked(language.code)}>
+                <ListItemIcon>
+                  {locale.startsWith(language.code.slice(0, 2)) ? <Icon>check</Icon> : null}
+                </ListItemIcon>
+                <ListItemText primary={language.name} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </PaperCard>
+      <InsetPadding position="bottom" />
+    </div>
+  );
+}

@@ -1,0 +1,205 @@
+import Box from "@mui/material/Box";
+import List from "@mui/material/List";
+import ListSubheader from "@mui/material/ListSubheader";
+import { useEffect, useRef, useState } from "react";
+import { ApiClient } from "../../foundation/api/index.ts";
+import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
+import { PaperCard } from "../../foundation/app/paper-card.tsx";
+import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { alertSettingKeys } from "./alert-settings-keys.ts";
+import { usePageSnackbar } from "./page-snackbar.tsx";
+import { readDurationAnswer } from "./popup-duration.ts";
+import { SettingRow, SettingSwitch } from "./setting-row.tsx";
+import { useText } from "./use-text.ts";
+
+const texts = "settings.notifications";
+
+/** The stored text of a key; absent or empty gives the default. */
+function storedOr(key: string, fallback: string): string {
+  const stored = vureverizu.appStorage.getItem(key);
+  return stored === null || stored === "" ? fallback : stored;
+}
+
+/** A member of a received object; undefined when it is no object or lacks the member. */
+function memberOf(value: unknown, name: string): unknown {
+  return typeof value === "object" && value !== null ? Reflect.get(value, name) : undefined;
+}
+
+/** The push token of a device record, when it has a usable one. */
+function pushTokenOf(device: unknown): string | undefined {
+  const token = memberOf(device, "fcm_token");
+  return typeof token === "string" && token !== "" ? token : undefined;
+}
+
+function enabledOf(data: unknown): boolean {
+  const enabled = memberOf(data, "enabled");
+  if (typeof enabled !== "boolean") throw new TypeError('The reply has no "enabled" flag.');
+  return enabled;
+}
+
+/** Push notifications at the back end, the shell's voice alert, and the dashboard's pop-up. */
+export function NotificationSettingsPage() {
+  const text = useText();
+  const { snackbar, showSnackbar } = usePageSnackbar();
+  const [notificationEnabled, setNotificationEnabled] = useState<boolean | null>(null);
+  const [notificationPending, setNotificationPending] = useState(true);
+  const [voiceAlertEnabled, setVoiceAlertEnabled] = useState<unknown>(null);
+  const [popupNotificationEnabled, setPopupNotificationEnabled] = useState<unknown>(true);
+  const [popupNotificationDuration, setPopupNotificationDuration] = useState("5");
+  // The device read while loading: its push token names this device to the back end.
+  const device = useRef<unknown>(undefined);
+
+  useEffect(() => {
+    async function loadConfigs() {
+      try {
+        const enabled: unknown = JSON.parse(storedOr(alertSettingKeys.enabled, "true"));
+        setPopupNotificationEnabled(enabled);
+        setPopupNotificationDuration(storedOr(alertSettingKeys.seconds, "10"));
+        setVoiceAlertEnabled((await vureverizu.getPreference("voice_notification")) ?? null);
+        device.current = await vureverizu.deviceInfo();
+        // Sent as the device gave it: a device without a token is asked about all the same.
+        const data = await ApiClient.exec(
+          "/notification/getenable",
+          { fcm_token: memberOf(device.current, "fcm_token") },
+          { doNotCatch: true },
+        );
+        setNotificationEnabled(enabledOf(data));
+      } catch {
+        showSnackbar(text(`${texts}.errLoadingSettings`));
+      } finally {
+        setNotificationPending(false);
+      }
+    }
+    void loadConfigs();
+    // Loaded once, when the page is opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function handleSwitchNotifClicked(wanted: boolean) {
+    const fcmToken = pushTokenOf(device.current);
+    if (fcmToken === undefined) {
+      window.alert(text(`${texts}.errInvalidFcmToken`));
+      setNotificationEnabled(false);
+      return;
+    }
+    setNotificationPending(true);
+    try {
+      await ApiClient.exec("/notification/setenable", { fcm_token: fcmToken, enabled: wanted });
+      await vureverizu.setPreference("mute_all_notifications", !wanted);
+      setNotificationEnabled(wanted);
+    } catch {
+      showSnackbar(text(`${texts}.errUpdatingSettings`));
+    } finally {
+      setNotificationPending(false);
+    }
+  }
+
+  async function handleSwitchVoiceAlertClicked(wanted: boolean) {
+    try {
+      await vureverizu.setPreference("voice_notification", wanted);
+      setVoiceAlertEnabled(wanted);
+    } catch {
+      showSnackbar(text(`${texts}.errUpdatingSettings`));
+    }
+  }
+
+  function handleSwitchPopupNotification(wanted: boolean) {
+    try {
+      vureverizu.appStorage.setItem(alertSettingKeys.enabled, JSON.stringify(wanted));
+      setPopupNotificationEnabled(wanted);
+    } catch {
+      showSnackbar(text(`${texts}.errUpdatingSettings`));
+    }
+  }
+
+  function handleChangePopupNotificationDuration() {
+    const answer = window.prompt(
+      text(`${texts}.popupNotification.alert`),
+      popupNotificationDuration,
+    );
+    if (answer === null) return;
+    const seconds = readDurationAnswer(answer);
+    if (seconds === undefined) {
+      window.alert(text(`${texts}.popupNotification.outOfRange`));
+      return;
+    }
+    try {
+      const stored = JSON.stringify(seconds);
+      vureverizu.appStorage.setItem(alertSettingKeys.seconds, stored);
+      setPopupNotificationDuration(stored);
+    } catch {
+      showSnackbar(text(`${texts}.errUpdatingSettings`));
+    }
+  }
+
+  return (
+    <div>
+      <ListSubheader component="div">{text(`${texts}.title`)}</ListSubheader>
+      <PaperCard style={{ padding: 0 }}>
+        <List>
+          <SettingRow
+            icon="notifications"
+            title={text(`${texts}.notifications.title`)}
+            desc={text(`${texts}.notifications.desc`)}
+          >
+            <SettingSwitch
+              label={text(`${texts}.notifications.title`)}
+              checked={notificationEnabled}
+              disabled={notificationPending}
+              onChange={(checked) => void handleSwitchNotifClicked(checked)}
+            />
+          </SettingRow>
+          <SettingRow
+            icon="speaker_phone"
+            title={text(`${texts}.voiceAlert.title`)}
+            desc={text(`${texts}.voiceAlert.desc`)}
+          >
+            <SettingSwitch
+              label={text(`${texts}.voiceAlert.title`)}
+              checked={voiceAlertEnabled}
+              disabled={voiceAlertEnabled === null}
+              onChange={(checked) => void handleSwitchVoiceAlertClicked(checked)}
+            />
+          </SettingRow>
+          <SettingRow
+            icon="announcement"
+            title={text(`${texts}.popupNotification.title`)}
+            desc={text(`${texts}.popupNotification.desc`)}
+          >
+            {popupNotificationEnabled === true && (
+              <>
+                <Box
+                  component="span"
+                  role="button"
+                  aria-label={text(`${texts}.popupNotification.alert`)}
+                  onPointerDown={handleChangePopupNotificationDuration}
+                  sx={{
+                    border: 1,
+                    borderColor: "divider",
+                    borderRadius: 1,
+                    px: 1,
+                    minWidth: 24,
+                    textAlign: "center",
+                    cursor: "pointer",
+                  }}
+                >
+                  {popupNotificationDuration}
+                </Box>
+                <Box component="span" sx={{ ml: 0.5, mr: 1 }}>
+                  {text(`${texts}.popupNotification.unit`)}
+                </Box>
+              </>
+            )}
+            <SettingSwitch
+              label={text(`${texts}.popupNotification.title`)}
+              checked={popupNotificationEnabled}
+              onChange={handleSwitchPopupNotification}
+            />
+          </SettingRow>
+        </List>
+      </PaperCard>
+      <InsetPadding position="bottom" />
+      {snackbar}
+    </div>
+  );
+}
