@@ -25,22 +25,24 @@ export function TerminalsPage() {
   const text = useText();
   const { snackbar, showSnackbar } = usePageSnackbar();
   const [tidList, setTidList] = useState<TerminalRecord[] | null>(readTidListCache);
-  const [tidListFetching, setTidListFetching] = useState(false);
 
-  const getTerminalList = useCallback(async () => {
-    setTidListFetching(true);
-    try {
-      setTidList(await fetchTidList());
-    } catch {
-      // Reported by the root's failure handler; the list keeps what it showed.
-    } finally {
-      setTidListFetching(false);
-    }
+  // The page opens with its load under way; the first load to end ends the progress bar.
+  const [tidListFetching, setTidListFetching] = useState(true);
+
+  const loadTerminalList = useCallback(() => {
+    fetchTidList()
+      .then(setTidList, () => undefined)
+      .finally(() => setTidListFetching(false));
   }, []);
 
+  const getTerminalList = () => {
+    setTidListFetching(true);
+    loadTerminalList();
+  };
+
   useEffect(() => {
-    void getTerminalList();
-  }, [getTerminalList]);
+    loadTerminalList();
+  }, [loadTerminalList]);
 
   async function handleRenameButtonClicked(terminal: TerminalRecord) {
     const name = askTerminalName(
@@ -55,7 +57,7 @@ export function TerminalsPage() {
       return;
     }
     showSnackbar(text("settings.terminals.renameSuccess"));
-    void getTerminalList();
+    getTerminalList();
   }
 
   return (

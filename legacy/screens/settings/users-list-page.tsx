@@ -26,6 +26,10 @@ export const remarkLimit = 50;
 
 const texts = "settings.managers.list";
 
+async function listUsers(): Promise<UserBinding[]> {
+  return decodeBindList(await ApiClient.exec("/user/bindlist", {}, { withMid: true }));
+}
+
 /** The users bound to the active merchant, grouped by role, with their names and removal. */
 export function UsersListPage() {
   const text = useText();
@@ -35,27 +39,19 @@ export function UsersListPage() {
   const [tidMap, setTidMap] = useState(() => terminalNames(readTidListCache()));
   const [users, setUsers] = useState<UserBinding[] | null>(null);
 
-  const getUserList = useCallback(async () => {
-    try {
-      const data = await ApiClient.exec("/user/bindlist", {}, { withMid: true });
-      setUsers(decodeBindList(data));
-    } catch {
-      // Reported by the root's failure handler; the list keeps what it showed.
-    }
-  }, []);
-
-  const getTIDMap = useCallback(async () => {
-    try {
-      setTidMap(terminalNames(await fetchTerminals()));
-    } catch {
-      // The cached names stay.
-    }
+  // Each reply sets its own field when it arrives; a failure is reported by the root's handler
+  // and leaves what the page showed (the cached names, for the terminals).
+  const getUserList = useCallback(() => {
+    listUsers().then(setUsers, () => undefined);
   }, []);
 
   useEffect(() => {
-    void getUserList();
-    void getTIDMap();
-  }, [getUserList, getTIDMap]);
+    getUserList();
+    fetchTerminals().then(
+      (terminals) => setTidMap(terminalNames(terminals)),
+      () => undefined,
+    );
+  }, [getUserList]);
 
   async function handleRemarkButtonClicked(binding: UserBinding) {
     const remark = window.prompt(text(`${texts}.remarkPrompt`), "");
@@ -73,7 +69,7 @@ export function UsersListPage() {
     } catch {
       return;
     }
-    void getUserList();
+    getUserList();
   }
 
   async function handleUnbindButtonClicked(binding: UserBinding) {
@@ -83,7 +79,7 @@ export function UsersListPage() {
     } catch {
       return;
     }
-    void getUserList();
+    getUserList();
   }
 
   function groupRows(group: RoleGroup) {

@@ -1,0 +1,70 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GeneralSettingsPage } from "./general-settings-page.tsx";
+import { deferred, renderPage, stubBackend, type Answer } from "./settings-test-support.tsx";
+
+const storage = window.localStorage;
+const toggle = () => screen.getByRole("switch", { name: "Reference Number" });
+
+beforeEach(() => {
+  storage.setItem("auth_token", "tok-1");
+  storage.setItem("mid", "M1");
+  for (const level of ["log", "warn", "error"] as const) {
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  }
+});
+afterEach(() => {
+  storage.clear();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("GeneralSettingsPage", () => {
+  it.each<[string | null, boolean]>([
+    [null, false],
+    ["", false],
+    ["false", false],
+    ["true", true],
+  ])("shows a stored %j as %s", (stored, on) => {
+    if (stored !== null) storage.setItem("customRefNumber", stored);
+    renderPage(<GeneralSettingsPage />);
+    expect(screen.getByText("Ask for Reference Number when receiving money")).toBeInTheDocument();
+    expect(toggle()).toHaveProperty("checked", on);
+    expect(toggle()).toBeEnabled();
+  });
+
+  it("says a stored value that is not JSON cannot be loaded, the switch off and usable", async () => {
+    storage.setItem("customRefNumber", "yes");
+    renderPage(<GeneralSettingsPage />);
+    expect(await screen.findByText("Unable to load settings.")).toBeInTheDocument();
+    expect(toggle()).not.toBeChecked();
+    expect(toggle()).toBeEnabled();
+  });
+
+  it("shows the new position at once and stores it only once the back end took it", async () => {
+    const reply = deferred<Answer>();
+    const calls = stubBackend({ "/settings/set": () => reply.promise });
+    renderPage(<GeneralSettingsPage />);
+    await userEvent.click(toggle());
+    expect(toggle()).toBeChecked();
+    expect(toggle()).toBeDisabled();
+    expect(storage.getItem("customRefNumber")).toBeNull();
+    reply.resolve({ data: null });
+    await waitFor(() => expect(toggle()).toBeEnabled());
+    expect(storage.getItem("customRefNumber")).toBe("true");
+    expect(calls.sent("/settings/set")).toEqual([{ customRefNumber: true, mid: "M1" }]);
+  });
+
+  it("moves the switch back and keeps the stored value when the back end refuses", async () => {
+    storage.setItem("customRefNumber", "true");
+    const calls = stubBackend({ "/settings/set": () => ({ resultCode: -3002 }) });
+    renderPage(<GeneralSettingsPage />);
+    await userEvent.click(toggle());
+    expect(await screen.findByText("Unable to update settings.")).toBeInTheDocument();
+    expect(toggle()).toBeChecked();
+    expect(toggle()).toBeEnabled();
+    expect(storage.getItem("customRefNumber")).toBe("true");
+    expect(calls.sent("/settings/set")).toEqual([{ customRefNumber: false, mid: "M1" }]);
+  });
+});
