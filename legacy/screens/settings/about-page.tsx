@@ -2,6 +2,7 @@ import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
 import ListSubheader from "@mui/material/ListSubheader";
+import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { BuildInfo, uiVersion } from "../../foundation/app/build-info.ts";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
@@ -72,9 +73,9 @@ export function AboutPage() {
           ))}
         </List>
       </PaperCard>
-      <p className={css.footer}>
+      <Typography component="p" variant="body2" className={css.footer}>
         Powered by <PoweredByLogo />
-      </p>
+      </Typography>
       <InsetPadding position="bottom" />
     </div>
   );

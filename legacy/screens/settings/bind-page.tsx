@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import Icon from "@mui/material/Icon";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
 import { useEffect, useState, type PointerEvent } from "react";
 import { useNavigate } from "react-router-dom";
 import { ApiClient } from "../../foundation/api/index.ts";
@@ -109,7 +110,9 @@ export function BindPage(props: { kind: BindPageKind }) {
   const phoneValid = isMobileNumber(forms.new_phone);
   return (
     <div className={css.userBinding}>
-      <h2 className={css.createBindingSubHeader}>{text(`${texts}.${headingKey}`)}</h2>
+      <Typography component="h2" className={css.createBindingSubHeader}>
+        {text(`${texts}.${headingKey}`)}
+      </Typography>
       <PaperCard className={css.createBinding}>
         <div className={css.createBindingBody}>
           {withTerminal && (
@@ -122,7 +125,7 @@ export function BindPage(props: { kind: BindPageKind }) {
               onChange={(event) =>
                 setForms((last) => ({ ...last, new_tid_select: Number(event.target.value) }))
               }
-              slotProps={{ select: { native: true } }}
+              slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
             >
               <option value="0" disabled />
               {(tidList ?? []).map((terminal, index) => (

@@ -1,6 +1,6 @@
-import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListSubheader from "@mui/material/ListSubheader";
+import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../foundation/api/index.ts";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
@@ -168,8 +168,9 @@ export function NotificationSettingsPage() {
           >
             {popupNotificationEnabled === true && (
               <>
-                <Box
+                <Typography
                   component="span"
+                  variant="body2"
                   role="button"
                   aria-label={text(`${texts}.popupNotification.alert`)}
                   onPointerDown={handleChangePopupNotificationDuration}
@@ -184,10 +185,10 @@ export function NotificationSettingsPage() {
                   }}
                 >
                   {popupNotificationDuration}
-                </Box>
-                <Box component="span" sx={{ ml: 0.5, mr: 1 }}>
+                </Typography>
+                <Typography component="span" variant="body2" sx={{ ml: 0.5, mr: 1 }}>
                   {text(`${texts}.popupNotification.unit`)}
-                </Box>
+                </Typography>
               </>
             )}
             <SettingSwitch
