@@ -10,6 +10,7 @@ import {
 import { openLegacyHarness } from "./support/harness.ts";
 import { installShell, shell } from "./support/shell-simulator.ts";
 import type { ShellOptions } from "./support/shell-types.ts";
+import { seededUser, signIn } from "./support/sign-in.ts";
 import type { LegacyHarness } from "./harness/legacy-harness.tsx";
 
 type HarnessWindow = typeof window & { __legacy: LegacyHarness };
@@ -174,11 +175,17 @@ test("the settings page leads to its entries and logs out to a clean start page"
   baseURL,
 }) => {
   const dialogs = recordDialogs(page);
+  // A real session: the pages behind the entries ask the back end, which would log out a made-up one.
+  const owner = await seededUser(baseURL ?? "", "owner");
+  const token = await signIn(baseURL ?? "", owner);
   await page.goto("/legacy/");
-  await page.evaluate(() => {
-    window.localStorage.setItem("auth_token", "t-1");
-    window.localStorage.setItem("mid", "M1");
-  });
+  await page.evaluate(
+    ([authToken, mid]) => {
+      window.localStorage.setItem("auth_token", authToken);
+      window.localStorage.setItem("mid", mid);
+    },
+    [token, owner.mid] as const,
+  );
   await page.goto("/legacy/settings");
   await page.getByRole("button", { name: /^Terminal ID\(s\)/ }).click();
   await expect(page).toHaveURL(/\/legacy\/settings\/terminals$/);

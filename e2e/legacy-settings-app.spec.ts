@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { clearRequests, requests, reset } from "./support/backend.ts";
-import { startLegacySignedIn } from "./support/legacy-sign-in.ts";
+import { openSettingsAs } from "./support/legacy-settings.ts";
 import { shell } from "./support/shell-simulator.ts";
-import { base, handleDialogs, seededUser } from "./support/sign-in.ts";
+import { base, handleDialogs } from "./support/sign-in.ts";
 
 /** The registrations the languages page sent: those naming the merchant (the root's do not). */
 async function pageRegistrations(url: string): Promise<unknown[]> {
@@ -18,9 +18,13 @@ test("android: choosing Chinese stores it, sets the shell's locale, reloads and 
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const owner = await seededUser(url, "owner");
-  await startLegacySignedIn(page, url, owner, "android", "/settings/languages");
+  const { url, user: owner } = await openSettingsAs(
+    page,
+    baseURL,
+    "owner",
+    "android",
+    "/settings/languages",
+  );
   const english = page.getByRole("button", { name: /English/ });
   await expect(english).toHaveText("checkEnglish");
   await expect
@@ -53,10 +57,8 @@ test("browser: choosing Chinese reloads the page in Chinese; the token-less devi
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const owner = await seededUser(url, "owner");
   const dialogs = handleDialogs(page);
-  await startLegacySignedIn(page, url, owner, "browser", "/settings/languages");
+  const { url } = await openSettingsAs(page, baseURL, "owner", "browser", "/settings/languages");
   await expect(page.getByRole("button", { name: /English/ })).toHaveText("checkEnglish");
   await expect.poll(() => pageRegistrations(url)).toHaveLength(1);
   expect((await pageRegistrations(url))[0]).toMatchObject({ fcm_token: null, locale: "en-SG" });
@@ -73,9 +75,7 @@ test("android: a refused locale preference keeps the choice stored without a rel
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const owner = await seededUser(url, "owner");
-  await startLegacySignedIn(page, url, owner, "android", "/settings/languages");
+  await openSettingsAs(page, baseURL, "owner", "android", "/settings/languages");
   await expect(page.getByRole("button", { name: /English/ })).toHaveText("checkEnglish");
   await shell.set(page, { failures: { setPreference: "preference refused" } });
   await page.evaluate(() => {
@@ -96,9 +96,13 @@ test("browser: the reference-number switch is stored once the back end took it",
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const owner = await seededUser(url, "owner");
-  await startLegacySignedIn(page, url, owner, "browser", "/settings/general");
+  const { url, user: owner } = await openSettingsAs(
+    page,
+    baseURL,
+    "owner",
+    "browser",
+    "/settings/general",
+  );
   const toggle = page.getByRole("switch", { name: "Reference Number" });
   await expect(toggle).not.toBeChecked();
   await toggle.click();
@@ -115,10 +119,8 @@ test("ios: a worker's refused switch is alerted, said, moved back and not stored
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const worker = await seededUser(url, "terminal_account");
   const dialogs = handleDialogs(page);
-  await startLegacySignedIn(page, url, worker, "ios", "/settings/general");
+  await openSettingsAs(page, baseURL, "terminal_account", "ios", "/settings/general");
   const toggle = page.getByRole("switch", { name: "Reference Number" });
   await toggle.click();
   await expect(page.getByText("Unable to update settings.")).toBeVisible();
@@ -134,9 +136,7 @@ test("android: the about page shows the device, the versions and the token's end
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const owner = await seededUser(url, "owner");
-  await startLegacySignedIn(page, url, owner, "android", "/settings/about");
+  await openSettingsAs(page, baseURL, "owner", "android", "/settings/about");
   const rows = page.getByRole("listitem");
   await expect(rows).toHaveText([
     "Device Typeandroid",
@@ -158,9 +158,7 @@ test("browser: the about page shows the sample device, without app version and t
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const owner = await seededUser(url, "owner");
-  await startLegacySignedIn(page, url, owner, "browser", "/settings/about");
+  await openSettingsAs(page, baseURL, "owner", "browser", "/settings/about");
   await expect(page.getByRole("listitem").first()).toHaveText("Device Typebrowser");
   await expect(page.getByRole("listitem").nth(4)).toHaveText("App VersionUnavailable");
   await expect(page.getByRole("listitem").nth(7)).toHaveText("FCM TokenUnavailable");

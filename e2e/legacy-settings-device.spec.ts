@@ -1,17 +1,18 @@
 import { expect, test, type Page } from "@playwright/test";
 import { clearRequests, injectFault, requests, reset, world } from "./support/backend.ts";
-import { startLegacySignedIn } from "./support/legacy-sign-in.ts";
+import { openSettingsAs, stored } from "./support/legacy-settings.ts";
 import { shell } from "./support/shell-simulator.ts";
-import { base, handleDialogs, seededUser, type Mode } from "./support/sign-in.ts";
+import { base, handleDialogs, type Mode } from "./support/sign-in.ts";
 
 const renamePrompt =
   "Please enter the new name or remarks here:\n(Max. 15 characters including spacing)";
 
-/** What app storage holds under `key`: the shell's store, or the page's local storage. */
-function stored(page: Page, mode: Mode, key: string): Promise<string | null> {
-  return mode === "browser"
-    ? page.evaluate((name) => window.localStorage.getItem(name), key)
-    : shell.storage(page).then((entries) => entries[key] ?? null);
+/** Opens the notification settings as the seeded owner, once loading has ended. */
+async function openNotifications(page: Page, baseURL: string | undefined, mode: Mode) {
+  const { url } = await openSettingsAs(page, baseURL, "owner", mode, "/settings/notifications");
+  const push = page.getByRole("switch", { name: "Notifications" });
+  await expect(push).toBeEnabled();
+  return { url, push };
 }
 
 test.beforeEach(async ({ baseURL }) => {
@@ -23,14 +24,18 @@ for (const mode of ["browser", "android"] as const satisfies Mode[]) {
     page,
     baseURL,
   }) => {
-    const url = base(baseURL);
-    const owner = await seededUser(url, "owner");
-    const unnamed = (await world(url)).terminals.find((t) => t.mid === owner.mid && t.name === "");
-    if (unnamed === undefined) throw new Error("the seeded world has no unnamed terminal");
     const sixteen = "<i>Till</i> & 12";
     const fifteen = sixteen.slice(0, 15);
     const dialogs = handleDialogs(page, [sixteen, fifteen]);
-    await startLegacySignedIn(page, url, owner, mode, "/settings/terminals");
+    const { url, user: owner } = await openSettingsAs(
+      page,
+      baseURL,
+      "owner",
+      mode,
+      "/settings/terminals",
+    );
+    const unnamed = (await world(url)).terminals.find((t) => t.mid === owner.mid && t.name === "");
+    if (unnamed === undefined) throw new Error("the seeded world has no unnamed terminal");
     await expect(page.getByText("Terminal ID(s)")).toBeVisible();
     const row = page.getByRole("listitem").filter({ hasText: unnamed.tid });
     await expect(row).toHaveText(new RegExp(`^smartphone${unnamed.tid}more_vert$`));
@@ -65,10 +70,14 @@ test("a worker's rename refused by the back end is alerted by the root, without 
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const worker = await seededUser(url, "terminal_account");
   const dialogs = handleDialogs(page, ["Till"]);
-  await startLegacySignedIn(page, url, worker, "ios", "/settings/terminals");
+  const { url, user: worker } = await openSettingsAs(
+    page,
+    baseURL,
+    "terminal_account",
+    "ios",
+    "/settings/terminals",
+  );
   const first = page.getByRole("listitem").filter({ hasText: worker.tid ?? "" });
   await first.getByRole("button", { name: "more_vert" }).click();
   await page.getByRole("menuitem", { name: "Give a name" }).click();
@@ -85,10 +94,14 @@ test("android: push, voice and the pop-up's duration are set in the back end, sh
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const owner = await seededUser(url, "owner");
   const dialogs = handleDialogs(page, [" 07 ", "0"]);
-  await startLegacySignedIn(page, url, owner, "android", "/settings/notifications");
+  const { url } = await openSettingsAs(
+    page,
+    baseURL,
+    "owner",
+    "android",
+    "/settings/notifications",
+  );
   // The shell's own voice setting, which the page reads when it opens.
   await shell.setPreferences(page, { voice_notification: true });
   await page.reload();
@@ -143,12 +156,8 @@ test("android: a refused push change is alerted, said and the switch moves back"
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const owner = await seededUser(url, "owner");
   const dialogs = handleDialogs(page);
-  await startLegacySignedIn(page, url, owner, "android", "/settings/notifications");
-  const push = page.getByRole("switch", { name: "Notifications" });
-  await expect(push).toBeEnabled();
+  const { url, push } = await openNotifications(page, baseURL, "android");
   await injectFault(url, { path: "api/v0/notification/setenable", status: 500 });
   await push.click();
   await expect(page.getByText("Unable to update settings.")).toBeVisible();
@@ -163,12 +172,8 @@ test("browser: without a push token the back end is still asked, and a tap sends
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const owner = await seededUser(url, "owner");
   const dialogs = handleDialogs(page);
-  await startLegacySignedIn(page, url, owner, "browser", "/settings/notifications");
-  const push = page.getByRole("switch", { name: "Notifications" });
-  await expect(push).toBeEnabled();
+  const { url, push } = await openNotifications(page, baseURL, "browser");
   await expect(push).not.toBeChecked();
   const [asked] = await requests(url, "api/v0/notification/getenable");
   expect(asked?.body).toEqual({ fcm_token: null });
@@ -184,11 +189,16 @@ test("browser: a stored pop-up switch that is not JSON stops the loading with it
   page,
   baseURL,
 }) => {
-  const url = base(baseURL);
-  const owner = await seededUser(url, "owner");
-  await startLegacySignedIn(page, url, owner, "browser", "/settings/notifications", {
-    transaction_alert_dismiss_enabled: "on",
-  });
+  const { url } = await openSettingsAs(
+    page,
+    baseURL,
+    "owner",
+    "browser",
+    "/settings/notifications",
+    {
+      transaction_alert_dismiss_enabled: "on",
+    },
+  );
   await expect(page.getByText("Unable to load settings.")).toBeVisible();
   await expect(page.getByRole("switch", { name: "Notifications" })).toBeEnabled();
   await expect(page.getByRole("switch", { name: "Voice Alert" })).toBeDisabled();

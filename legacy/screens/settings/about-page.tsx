@@ -1,16 +1,13 @@
-import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
-import ListSubheader from "@mui/material/ListSubheader";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { BuildInfo, uiVersion } from "../../foundation/app/build-info.ts";
-import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
-import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { fieldText } from "../components/transaction-record.ts";
 import { AboutStyles as css } from "./page-styles.ts";
 import { PoweredByLogo } from "./powered-by-logo.tsx";
+import { SettingsCard } from "./settings-card.tsx";
 import { useText } from "./use-text.ts";
 
 type DeviceRecord = Readonly<Record<string, unknown>>;
@@ -58,25 +55,24 @@ export function AboutPage() {
 
   const labels = "settings.about.labels";
   return (
-    <div className={css.about}>
-      <ListSubheader component="div">{text("settings.about.title")}</ListSubheader>
-      <PaperCard style={{ padding: 0 }}>
-        <List>
-          {aboutRows(deviceInfo).map(([label, value]) => (
-            <ListItem key={label}>
-              <ListItemText
-                primary={text(`${labels}.${label}`)}
-                secondary={value ?? text(`${labels}.unavailable`)}
-                slotProps={{ secondary: { style: { wordBreak: "break-all" } } }}
-              />
-            </ListItem>
-          ))}
-        </List>
-      </PaperCard>
-      <Typography component="p" variant="body2" className={css.footer}>
-        Powered by <PoweredByLogo />
-      </Typography>
-      <InsetPadding position="bottom" />
-    </div>
+    <SettingsCard
+      title={text("settings.about.title")}
+      className={css.about}
+      after={
+        <Typography component="p" variant="body2" className={css.footer}>
+          Powered by <PoweredByLogo />
+        </Typography>
+      }
+    >
+      {aboutRows(deviceInfo).map(([label, value]) => (
+        <ListItem key={label}>
+          <ListItemText
+            primary={text(`${labels}.${label}`)}
+            secondary={value ?? text(`${labels}.unavailable`)}
+            slotProps={{ secondary: { style: { wordBreak: "break-all" } } }}
+          />
+        </ListItem>
+      ))}
+    </SettingsCard>
   );
 }

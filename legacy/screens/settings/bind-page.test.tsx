@@ -1,11 +1,17 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { BindMerchantAccountPage, BindOwnerPage, BindTerminalAccountPage } from "./bind-page.tsx";
-import { deferred, renderPage, stubBackend, type Answer } from "./settings-test-support.tsx";
+import {
+  deferred,
+  renderPage,
+  stubBackend,
+  type Answer,
+  signedInTests,
+  pageTestTimeout,
+} from "./settings-test-support.tsx";
 
-const storage = window.localStorage;
 const terminals = [
   { tid: "T1", name: "Front" },
   { tid: "T2", name: "" },
@@ -35,20 +41,9 @@ async function pickContact(contact: { name?: string; number: string }) {
   await waitFor(() => expect(phoneField()).toHaveValue(contact.number));
 }
 
-beforeEach(() => {
-  storage.setItem("auth_token", "tok-1");
-  storage.setItem("mid", "M1");
-  for (const level of ["log", "warn", "error"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => {
-  storage.clear();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+signedInTests();
 
-describe("bind pages", () => {
+describe("bind pages", { timeout: pageTestTimeout }, () => {
   it.each<[string, React.ReactNode, string, string, string]>([
     ["owner", <BindOwnerPage />, "Add a new owner", "owner", "Owner has been added successfully"],
     [

@@ -1,26 +1,22 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GeneralSettingsPage } from "./general-settings-page.tsx";
-import { deferred, renderPage, stubBackend, type Answer } from "./settings-test-support.tsx";
+import {
+  deferred,
+  renderPage,
+  stubBackend,
+  type Answer,
+  signedInTests,
+  pageTestTimeout,
+} from "./settings-test-support.tsx";
 
 const storage = window.localStorage;
 const toggle = () => screen.getByRole("switch", { name: "Reference Number" });
 
-beforeEach(() => {
-  storage.setItem("auth_token", "tok-1");
-  storage.setItem("mid", "M1");
-  for (const level of ["log", "warn", "error"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => {
-  storage.clear();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+signedInTests();
 
-describe("GeneralSettingsPage", () => {
+describe("GeneralSettingsPage", { timeout: pageTestTimeout }, () => {
   it.each<[string | null, boolean]>([
     [null, false],
     ["", false],

@@ -1,14 +1,11 @@
 import Divider from "@mui/material/Divider";
-import List from "@mui/material/List";
-import ListSubheader from "@mui/material/ListSubheader";
 import { useEffect, useState } from "react";
 import { ApiClient } from "../../foundation/api/index.ts";
-import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
-import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { usePageSnackbar } from "./page-snackbar.tsx";
 import { GeneralSettingsStyles as css } from "./page-styles.ts";
-import { SettingRow, SettingSwitch } from "./setting-row.tsx";
+import { SettingsCard } from "./settings-card.tsx";
+import { SwitchRow } from "./setting-row.tsx";
 import { useText } from "./use-text.ts";
 
 /** The page's switches: each name is at once the state field, the request field and the key. */
@@ -62,28 +59,21 @@ export function GeneralSettingsPage() {
   }
 
   return (
-    <div className={css.generalSettings}>
-      <ListSubheader component="div">{text("settings.general.title")}</ListSubheader>
-      <PaperCard style={{ padding: 0 }}>
-        <List>
-          <Divider component="li" />
-          <SettingRow
-            icon="label"
-            title={text("settings.general.customRefNumber.title")}
-            desc={text("settings.general.customRefNumber.desc")}
-          >
-            <SettingSwitch
-              name="customRefNumber"
-              label={text("settings.general.customRefNumber.title")}
-              checked={values.customRefNumber}
-              disabled={pending}
-              onChange={(checked, name) => void handleSwitchClicked(checked, name)}
-            />
-          </SettingRow>
-        </List>
-      </PaperCard>
-      <InsetPadding position="bottom" />
-      {snackbar}
-    </div>
+    <SettingsCard
+      title={text("settings.general.title")}
+      className={css.generalSettings}
+      after={snackbar}
+    >
+      <Divider component="li" />
+      <SwitchRow
+        icon="label"
+        name="customRefNumber"
+        title={text("settings.general.customRefNumber.title")}
+        desc={text("settings.general.customRefNumber.desc")}
+        checked={values.customRefNumber}
+        disabled={pending}
+        onChange={(checked, name) => void handleSwitchClicked(checked, name)}
+      />
+    </SettingsCard>
   );
 }

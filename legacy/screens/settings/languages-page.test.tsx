@@ -1,10 +1,15 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { pageLocation } from "../../foundation/api/page-location.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { LanguagesPage } from "./languages-page.tsx";
-import { renderPage, stubBackend } from "./settings-test-support.tsx";
+import {
+  renderPage,
+  stubBackend,
+  signedInTests,
+  pageTestTimeout,
+} from "./settings-test-support.tsx";
 
 const storage = window.localStorage;
 
@@ -19,21 +24,12 @@ function marked(): string[] {
     .map((row) => row.textContent?.replace("check", "") ?? "");
 }
 
+signedInTests();
 beforeEach(() => {
-  storage.setItem("auth_token", "tok-1");
-  storage.setItem("mid", "M1");
   vi.spyOn(pageLocation, "reload").mockImplementation(() => undefined);
-  for (const level of ["log", "warn", "error"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => {
-  storage.clear();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
-describe("LanguagesPage", () => {
+describe("LanguagesPage", { timeout: pageTestTimeout }, () => {
   it("registers the device with the current locale and marks its language", async () => {
     storage.setItem("app_lang", "zh-SG");
     vi.spyOn(vureverizu, "deviceInfo").mockResolvedValue({

@@ -1,17 +1,14 @@
 import Icon from "@mui/material/Icon";
-import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import ListSubheader from "@mui/material/ListSubheader";
 import { useEffect } from "react";
 import { ApiClient } from "../../foundation/api/index.ts";
 import { pageLocation } from "../../foundation/api/page-location.ts";
-import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
-import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { currentLocale } from "../../foundation/dictionaries/locale.ts";
+import { SettingsCard } from "./settings-card.tsx";
 import { useText } from "./use-text.ts";
 
 /** The languages offered, each named in itself whatever the interface language. */
@@ -76,23 +73,17 @@ export function LanguagesPage() {
 
   const locale = currentLocale();
   return (
-    <div>
-      <ListSubheader component="div">{text("settings.languages.title")}</ListSubheader>
-      <PaperCard style={{ padding: 0 }}>
-        <List>
-          {languages.map((language) => (
-            <ListItem key={language.code} disablePadding>
-              <ListItemButton onClick={() => void handleItemLanguageClicked(language.code)}>
-                <ListItemIcon>
-                  {locale.startsWith(language.code.slice(0, 2)) ? <Icon>check</Icon> : null}
-                </ListItemIcon>
-                <ListItemText primary={language.name} />
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
-      </PaperCard>
-      <InsetPadding position="bottom" />
-    </div>
+    <SettingsCard title={text("settings.languages.title")}>
+      {languages.map((language) => (
+        <ListItem key={language.code} disablePadding>
+          <ListItemButton onClick={() => void handleItemLanguageClicked(language.code)}>
+            <ListItemIcon>
+              {locale.startsWith(language.code.slice(0, 2)) ? <Icon>check</Icon> : null}
+            </ListItemIcon>
+            <ListItemText primary={language.name} />
+          </ListItemButton>
+        </ListItem>
+      ))}
+    </SettingsCard>
   );
 }

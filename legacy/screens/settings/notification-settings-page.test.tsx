@@ -1,9 +1,15 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { NotificationSettingsPage } from "./notification-settings-page.tsx";
-import { renderPage, stubBackend, type Answer } from "./settings-test-support.tsx";
+import {
+  renderPage,
+  stubBackend,
+  type Answer,
+  signedInTests,
+  pageTestTimeout,
+} from "./settings-test-support.tsx";
 
 const storage = window.localStorage;
 const device = { device_type: "android", device_uuid: "u-1", fcm_token: "push-1" };
@@ -28,20 +34,9 @@ async function loaded() {
   await waitFor(() => expect(push()).toBeEnabled());
 }
 
-beforeEach(() => {
-  storage.setItem("auth_token", "tok-1");
-  storage.setItem("mid", "M1");
-  for (const level of ["log", "warn", "error"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => {
-  storage.clear();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+signedInTests();
 
-describe("NotificationSettingsPage", () => {
+describe("NotificationSettingsPage", { timeout: pageTestTimeout }, () => {
   it("loads the stored pop-up values, the voice preference and the back end's switch", async () => {
     storage.setItem("transaction_alert_dismiss_enabled", "true");
     storage.setItem("transaction_alert_dismiss_time", "07");

@@ -1,15 +1,12 @@
-import List from "@mui/material/List";
-import ListSubheader from "@mui/material/ListSubheader";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../foundation/api/index.ts";
-import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
-import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { alertSettingKeys } from "./alert-settings-keys.ts";
 import { usePageSnackbar } from "./page-snackbar.tsx";
 import { readDurationAnswer } from "./popup-duration.ts";
-import { SettingRow, SettingSwitch } from "./setting-row.tsx";
+import { SettingsCard } from "./settings-card.tsx";
+import { SwitchRow } from "./setting-row.tsx";
 import { useText } from "./use-text.ts";
 
 const texts = "settings.notifications";
@@ -133,74 +130,57 @@ export function NotificationSettingsPage() {
   }
 
   return (
-    <div>
-      <ListSubheader component="div">{text(`${texts}.title`)}</ListSubheader>
-      <PaperCard style={{ padding: 0 }}>
-        <List>
-          <SettingRow
-            icon="notifications"
-            title={text(`${texts}.notifications.title`)}
-            desc={text(`${texts}.notifications.desc`)}
-          >
-            <SettingSwitch
-              label={text(`${texts}.notifications.title`)}
-              checked={notificationEnabled}
-              disabled={notificationPending}
-              onChange={(checked) => void handleSwitchNotifClicked(checked)}
-            />
-          </SettingRow>
-          <SettingRow
-            icon="speaker_phone"
-            title={text(`${texts}.voiceAlert.title`)}
-            desc={text(`${texts}.voiceAlert.desc`)}
-          >
-            <SettingSwitch
-              label={text(`${texts}.voiceAlert.title`)}
-              checked={voiceAlertEnabled}
-              disabled={voiceAlertEnabled === null}
-              onChange={(checked) => void handleSwitchVoiceAlertClicked(checked)}
-            />
-          </SettingRow>
-          <SettingRow
-            icon="announcement"
-            title={text(`${texts}.popupNotification.title`)}
-            desc={text(`${texts}.popupNotification.desc`)}
-          >
-            {popupNotificationEnabled === true && (
-              <>
-                <Typography
-                  component="span"
-                  variant="body2"
-                  role="button"
-                  aria-label={text(`${texts}.popupNotification.alert`)}
-                  onPointerDown={handleChangePopupNotificationDuration}
-                  sx={{
-                    border: 1,
-                    borderColor: "divider",
-                    borderRadius: 1,
-                    px: 1,
-                    minWidth: 24,
-                    textAlign: "center",
-                    cursor: "pointer",
-                  }}
-                >
-                  {popupNotificationDuration}
-                </Typography>
-                <Typography component="span" variant="body2" sx={{ ml: 0.5, mr: 1 }}>
-                  {text(`${texts}.popupNotification.unit`)}
-                </Typography>
-              </>
-            )}
-            <SettingSwitch
-              label={text(`${texts}.popupNotification.title`)}
-              checked={popupNotificationEnabled}
-              onChange={handleSwitchPopupNotification}
-            />
-          </SettingRow>
-        </List>
-      </PaperCard>
-      <InsetPadding position="bottom" />
-      {snackbar}
-    </div>
+    <SettingsCard title={text(`${texts}.title`)} after={snackbar}>
+      <SwitchRow
+        icon="notifications"
+        title={text(`${texts}.notifications.title`)}
+        desc={text(`${texts}.notifications.desc`)}
+        checked={notificationEnabled}
+        disabled={notificationPending}
+        onChange={(checked) => void handleSwitchNotifClicked(checked)}
+      />
+      <SwitchRow
+        icon="speaker_phone"
+        title={text(`${texts}.voiceAlert.title`)}
+        desc={text(`${texts}.voiceAlert.desc`)}
+        checked={voiceAlertEnabled}
+        disabled={voiceAlertEnabled === null}
+        onChange={(checked) => void handleSwitchVoiceAlertClicked(checked)}
+      />
+      <SwitchRow
+        icon="announcement"
+        title={text(`${texts}.popupNotification.title`)}
+        desc={text(`${texts}.popupNotification.desc`)}
+        checked={popupNotificationEnabled}
+        onChange={handleSwitchPopupNotification}
+        before={
+          popupNotificationEnabled === true && (
+            <>
+              <Typography
+                component="span"
+                variant="body2"
+                role="button"
+                aria-label={text(`${texts}.popupNotification.alert`)}
+                onPointerDown={handleChangePopupNotificationDuration}
+                sx={{
+                  border: 1,
+                  borderColor: "divider",
+                  borderRadius: 1,
+                  px: 1,
+                  minWidth: 24,
+                  textAlign: "center",
+                  cursor: "pointer",
+                }}
+              >
+                {popupNotificationDuration}
+              </Typography>
+              <Typography component="span" variant="body2" sx={{ ml: 0.5, mr: 1 }}>
+                {text(`${texts}.popupNotification.unit`)}
+              </Typography>
+            </>
+          )
+        }
+      />
+    </SettingsCard>
   );
 }

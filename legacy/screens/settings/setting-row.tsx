@@ -3,14 +3,21 @@ import ListItem from "@mui/material/ListItem";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Switch from "@mui/material/Switch";
-import { useId, type ReactNode } from "react";
+import type { ReactNode } from "react";
 
-/** A settings row: a leading icon, a title over a description, and the controls at its end. */
-export function SettingRow(props: {
+/**
+ * A settings row: a leading icon, a title over a description, what `before` holds, and a switch
+ * named by the title. A value that is not true shows the switch off.
+ */
+export function SwitchRow(props: {
   icon: string;
   title: string;
   desc: string;
-  children?: ReactNode;
+  checked: unknown;
+  disabled?: boolean;
+  name?: string;
+  before?: ReactNode;
+  onChange: (checked: boolean, name: string) => void;
 }) {
   return (
     <ListItem>
@@ -18,28 +25,15 @@ export function SettingRow(props: {
         <Icon>{props.icon}</Icon>
       </ListItemIcon>
       <ListItemText primary={props.title} secondary={props.desc} />
-      {props.children}
+      {props.before}
+      <Switch
+        edge="end"
+        name={props.name}
+        checked={props.checked === true}
+        disabled={props.disabled}
+        onChange={(event) => props.onChange(event.target.checked, event.target.name)}
+        slotProps={{ input: { "aria-label": props.title } }}
+      />
     </ListItem>
-  );
-}
-
-/** A switch named by `label`; a value that is not true shows it off. */
-export function SettingSwitch(props: {
-  label: string;
-  checked: unknown;
-  disabled?: boolean;
-  name?: string;
-  onChange: (checked: boolean, name: string) => void;
-}) {
-  const id = useId();
-  return (
-    <Switch
-      edge="end"
-      name={props.name}
-      checked={props.checked === true}
-      disabled={props.disabled}
-      onChange={(event) => props.onChange(event.target.checked, event.target.name)}
-      slotProps={{ input: { "aria-label": props.label, id } }}
-    />
   );
 }

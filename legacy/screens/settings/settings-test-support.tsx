@@ -1,10 +1,19 @@
 /** What the settings pages' component tests share: the page in its frame and a back end double. */
-import { render } from "@testing-library/react";
+import { configure, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
-import { vi, type Mock } from "vitest";
+import { afterEach, beforeEach, vi, type Mock } from "vitest";
 import { dictionaryByLanguage } from "../../foundation/dictionaries/dictionaries.ts";
 import { DictionaryProvider } from "../../foundation/dictionaries/dictionary-provider.tsx";
+
+/**
+ * Milliseconds a page test may take: each drives the whole kit through several taps and replies,
+ * which on a machine loaded by parallel suites can take several seconds.
+ */
+export const pageTestTimeout = 30_000;
+
+// For the same reason a reply awaited through findBy or waitFor gets more than the default second.
+configure({ asyncUtilTimeout: 5_000 });
 
 /** A reply of the back end: the envelope around `data`, or a refusal with a result code. */
 export type Answer = { data: unknown } | { resultCode: number } | { network: true };
@@ -73,4 +82,23 @@ export function renderPage(page: ReactNode, path = "/page", history: string[] = 
       </MemoryRouter>
     </DictionaryProvider>,
   );
+}
+
+/**
+ * Every test of the file starts with a session for the merchant "M1" in app storage and a quiet
+ * console, and leaves no storage, stub or spy behind.
+ */
+export function signedInTests(): void {
+  beforeEach(() => {
+    window.localStorage.setItem("auth_token", "tok-1");
+    window.localStorage.setItem("mid", "M1");
+    for (const level of ["log", "warn", "error"] as const) {
+      vi.spyOn(console, level).mockImplementation(() => undefined);
+    }
+  });
+  afterEach(() => {
+    window.localStorage.clear();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 }

@@ -1,7 +1,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderPage, stubBackend, type Answer } from "./settings-test-support.tsx";
+import { describe, expect, it, vi } from "vitest";
+import {
+  renderPage,
+  stubBackend,
+  type Answer,
+  signedInTests,
+  pageTestTimeout,
+} from "./settings-test-support.tsx";
 import { TerminalsPage } from "./terminals-page.tsx";
 
 const storage = window.localStorage;
@@ -32,20 +38,9 @@ async function openMenuOf(tid: string) {
   await userEvent.click(screen.getByRole("menuitem", { name: "Give a name" }));
 }
 
-beforeEach(() => {
-  storage.setItem("auth_token", "tok-1");
-  storage.setItem("mid", "M1");
-  for (const level of ["log", "warn", "error"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => {
-  storage.clear();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+signedInTests();
 
-describe("TerminalsPage", () => {
+describe("TerminalsPage", { timeout: pageTestTimeout }, () => {
   it("shows the cached list at once, then the fresh one, and caches what arrived", async () => {
     storage.setItem("apicache_user_tidlist", JSON.stringify([{ tid: "T9", name: "Old" }]));
     const calls = backend();

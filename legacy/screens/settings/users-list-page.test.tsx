@@ -1,7 +1,14 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, renderPage, stubBackend, type Answer } from "./settings-test-support.tsx";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  deferred,
+  renderPage,
+  stubBackend,
+  type Answer,
+  signedInTests,
+  pageTestTimeout,
+} from "./settings-test-support.tsx";
 import { UsersListPage } from "./users-list-page.tsx";
 
 const storage = window.localStorage;
@@ -45,21 +52,12 @@ async function chooseFromMenu(rowText: string, item: "Edit Name" | "Remove") {
   await userEvent.click(screen.getByRole("menuitem", { name: item }));
 }
 
+signedInTests();
 beforeEach(() => {
-  storage.setItem("auth_token", "tok-1");
-  storage.setItem("mid", "M1");
   storage.setItem("merchant_info", JSON.stringify({ role: "delegate", mid: "M1" }));
-  for (const level of ["log", "warn", "error"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => {
-  storage.clear();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
-describe("UsersListPage", () => {
+describe("UsersListPage", { timeout: pageTestTimeout }, () => {
   it.each<[string, string | null, string[]]>([
     ["no stored merchant info", null, ["Workers"]],
     ["a stored text that is not JSON", "{role", ["Workers"]],
