@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { uiVersion } from "../../foundation/app/build-info.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { AboutPage, shortToken } from "./about-page.tsx";
-import { renderPage, pageTestTimeout } from "./settings-test-support.tsx";
+import { renderPage } from "./settings-test-support.tsx";
 
 /** The rows as label and value, in order. */
 function rows(): [string, string][] {
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("AboutPage", { timeout: pageTestTimeout }, () => {
+describe("AboutPage", () => {
   it("shows the device record, the interface version and the token's last four characters", async () => {
     vi.spyOn(vureverizu, "deviceInfo").mockResolvedValue({
       device_type: "ios",

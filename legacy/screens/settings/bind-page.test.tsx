@@ -9,7 +9,6 @@ import {
   stubBackend,
   type Answer,
   signedInTests,
-  pageTestTimeout,
 } from "./settings-test-support.tsx";
 
 const terminals = [
@@ -43,7 +42,7 @@ async function pickContact(contact: { name?: string; number: string }) {
 
 signedInTests();
 
-describe("bind pages", { timeout: pageTestTimeout }, () => {
+describe("bind pages", () => {
   it.each<[string, React.ReactNode, string, string, string]>([
     ["owner", <BindOwnerPage />, "Add a new owner", "owner", "Owner has been added successfully"],
     [

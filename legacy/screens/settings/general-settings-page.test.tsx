@@ -8,7 +8,6 @@ import {
   stubBackend,
   type Answer,
   signedInTests,
-  pageTestTimeout,
 } from "./settings-test-support.tsx";
 
 const storage = window.localStorage;
@@ -16,7 +15,7 @@ const toggle = () => screen.getByRole("switch", { name: "Reference Number" });
 
 signedInTests();
 
-describe("GeneralSettingsPage", { timeout: pageTestTimeout }, () => {
+describe("GeneralSettingsPage", () => {
   it.each<[string | null, boolean]>([
     [null, false],
     ["", false],

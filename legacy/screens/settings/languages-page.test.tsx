@@ -4,12 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { pageLocation } from "../../foundation/api/page-location.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { LanguagesPage } from "./languages-page.tsx";
-import {
-  renderPage,
-  stubBackend,
-  signedInTests,
-  pageTestTimeout,
-} from "./settings-test-support.tsx";
+import { renderPage, stubBackend, signedInTests } from "./settings-test-support.tsx";
 
 const storage = window.localStorage;
 
@@ -29,7 +24,7 @@ beforeEach(() => {
   vi.spyOn(pageLocation, "reload").mockImplementation(() => undefined);
 });
 
-describe("LanguagesPage", { timeout: pageTestTimeout }, () => {
+describe("LanguagesPage", () => {
   it("registers the device with the current locale and marks its language", async () => {
     storage.setItem("app_lang", "zh-SG");
     vi.spyOn(vureverizu, "deviceInfo").mockResolvedValue({

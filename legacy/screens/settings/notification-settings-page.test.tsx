@@ -3,13 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { NotificationSettingsPage } from "./notification-settings-page.tsx";
-import {
-  renderPage,
-  stubBackend,
-  type Answer,
-  signedInTests,
-  pageTestTimeout,
-} from "./settings-test-support.tsx";
+import { renderPage, stubBackend, type Answer, signedInTests } from "./settings-test-support.tsx";
 
 const storage = window.localStorage;
 const device = { device_type: "android", device_uuid: "u-1", fcm_token: "push-1" };
@@ -36,7 +30,7 @@ async function loaded() {
 
 signedInTests();
 
-describe("NotificationSettingsPage", { timeout: pageTestTimeout }, () => {
+describe("NotificationSettingsPage", () => {
   it("loads the stored pop-up values, the voice preference and the back end's switch", async () => {
     storage.setItem("transaction_alert_dismiss_enabled", "true");
     storage.setItem("transaction_alert_dismiss_time", "07");

@@ -6,13 +6,8 @@ import { afterEach, beforeEach, vi, type Mock } from "vitest";
 import { dictionaryByLanguage } from "../../foundation/dictionaries/dictionaries.ts";
 import { DictionaryProvider } from "../../foundation/dictionaries/dictionary-provider.tsx";
 
-/**
- * Milliseconds a page test may take: each drives the whole kit through several taps and replies,
- * which on a machine loaded by parallel suites can take several seconds.
- */
-export const pageTestTimeout = 30_000;
-
-// For the same reason a reply awaited through findBy or waitFor gets more than the default second.
+// On a machine loaded by parallel suites a reply awaited through findBy or waitFor can take more
+// than the default second.
 configure({ asyncUtilTimeout: 5_000 });
 
 /** A reply of the back end: the envelope around `data`, or a refusal with a result code. */

@@ -1,13 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import {
-  renderPage,
-  stubBackend,
-  type Answer,
-  signedInTests,
-  pageTestTimeout,
-} from "./settings-test-support.tsx";
+import { renderPage, stubBackend, type Answer, signedInTests } from "./settings-test-support.tsx";
 import { TerminalsPage } from "./terminals-page.tsx";
 
 const storage = window.localStorage;
@@ -40,7 +34,7 @@ async function openMenuOf(tid: string) {
 
 signedInTests();
 
-describe("TerminalsPage", { timeout: pageTestTimeout }, () => {
+describe("TerminalsPage", () => {
   it("shows the cached list at once, then the fresh one, and caches what arrived", async () => {
     storage.setItem("apicache_user_tidlist", JSON.stringify([{ tid: "T9", name: "Old" }]));
     const calls = backend();

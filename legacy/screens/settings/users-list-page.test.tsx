@@ -7,7 +7,6 @@ import {
   stubBackend,
   type Answer,
   signedInTests,
-  pageTestTimeout,
 } from "./settings-test-support.tsx";
 import { UsersListPage } from "./users-list-page.tsx";
 
@@ -57,7 +56,7 @@ beforeEach(() => {
   storage.setItem("merchant_info", JSON.stringify({ role: "delegate", mid: "M1" }));
 });
 
-describe("UsersListPage", { timeout: pageTestTimeout }, () => {
+describe("UsersListPage", () => {
   it.each<[string, string | null, string[]]>([
     ["no stored merchant info", null, ["Workers"]],
     ["a stored text that is not JSON", "{role", ["Workers"]],
