@@ -154,6 +154,26 @@ test("android: the about page shows the device, the versions and the token's end
   expect(await logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 });
 
+test("ios: a device record the shell cannot give leaves every device row unavailable", async ({
+  page,
+  baseURL,
+}) => {
+  await openSettingsAs(page, baseURL, "owner", "ios", "/settings/about");
+  await expect(page.getByRole("listitem").first()).toHaveText("Device Typeios");
+  await shell.set(page, { failures: { deviceInfo: "device unavailable" } });
+  await page.reload();
+  await expect(page.getByRole("listitem")).toHaveText([
+    "Device TypeUnavailable",
+    "Device UUIDUnavailable",
+    "Device BrandUnavailable",
+    "Device ModelUnavailable",
+    "App VersionUnavailable",
+    /^UI Version\d+\([0-9a-f]{6}\)$/,
+    "Device OS VersionUnavailable",
+    "FCM TokenUnavailable",
+  ]);
+});
+
 test("browser: the about page shows the sample device, without app version and token", async ({
   page,
   baseURL,

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { clearRequests, requests, reset, world, type SignInUser } from "./support/backend.ts";
+import {
+  clearRequests,
+  injectFault,
+  requests,
+  reset,
+  world,
+  type SignInUser,
+} from "./support/backend.ts";
 import { startLegacySignedIn } from "./support/legacy-sign-in.ts";
 import { base, handleDialogs, seededUser, type Mode } from "./support/sign-in.ts";
 
@@ -137,6 +144,30 @@ test("ios: an owner sees managers and workers; a number already bound is refused
     { phone: taken.phone, remark: "Dee", role: "merchant_account", mid: owner.mid },
     { phone: "98887777", remark: "Dee", role: "merchant_account", mid: owner.mid },
   ]);
+});
+
+test("android: a removal the back end refuses is alerted and the list stays as it was", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner");
+  const dialogs = handleDialogs(page);
+  await openList(page, url, owner, "android");
+  const cashier = rowOf(page, "Weekend cashier");
+  await expect(cashier).toBeVisible();
+  await injectFault(url, {
+    path: "api/v0/user/unbind",
+    envelope: { error_code: 0, result_code: -3002, result_message: "refused" },
+  });
+  await cashier.getByRole("button", { name: "more_vert" }).click();
+  await page.getByRole("menuitem", { name: "Remove" }).click();
+  await expect
+    .poll(() => dialogs.alerts)
+    .toEqual([expect.stringMatching(/^User does not have permission\([0-9a-f-]{36}\)$/)]);
+  await expect(cashier).toBeVisible();
+  expect(await requests(url, "api/v0/user/unbind")).toHaveLength(1);
+  expect(await requests(url, "api/v0/user/bindlist")).toHaveLength(1);
 });
 
 test("android: a worker bound to the chosen terminal from the shell's contact picker", async ({
