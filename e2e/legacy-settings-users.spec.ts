@@ -7,12 +7,12 @@ import {
   world,
   type SignInUser,
 } from "./support/backend.ts";
-import { startLegacySignedIn } from "./support/legacy-sign-in.ts";
+import { openLegacyPage } from "./support/legacy-settings.ts";
 import { base, handleDialogs, seededUser, type Mode } from "./support/sign-in.ts";
 
 /** Opens the users list as `user`, with the `merchant_info` its sign-in would have stored. */
 async function openList(page: Page, url: string, user: SignInUser, mode: Mode) {
-  await startLegacySignedIn(page, url, user, mode, "/settings/users/list", {
+  await openLegacyPage(page, url, user, mode, "/settings/users/list", {
     merchant_info: JSON.stringify({ role: user.role, mid: user.mid }),
   });
   await expect(page.getByText(/📞/).first()).toBeVisible();
@@ -180,7 +180,7 @@ test("android: a worker bound to the chosen terminal from the shell's contact pi
   const second = own[1];
   if (second === undefined) throw new Error("the owner's MID has one terminal only");
   handleDialogs(page);
-  await startLegacySignedIn(page, url, owner, "android", "/settings/users/create/terminal_account");
+  await openLegacyPage(page, url, owner, "android", "/settings/users/create/terminal_account");
   const select = page.getByRole("combobox", { name: "Terminal ID" });
   const entries = own.map((t) => (t.name === "" ? `${t.tid} ` : `${t.tid} (${t.name})`));
   await expect(select.locator("option")).toHaveText(["", ...entries]);

@@ -1,9 +1,22 @@
 /** Opening the legacy settings pages signed in, and reading what they stored, for browser tests. */
 import type { Page } from "@playwright/test";
 import type { SignInUser } from "./backend.ts";
-import { startLegacySignedIn } from "./legacy-sign-in.ts";
+import { legacyBase, prepareLegacySession } from "./legacy-start.ts";
 import { shell } from "./shell-simulator.ts";
 import { base, seededUser, type Mode } from "./sign-in.ts";
+
+/** Opens `path` of the legacy client signed in as `user`, with `storage` added to app storage. */
+export async function openLegacyPage(
+  page: Page,
+  url: string,
+  user: SignInUser,
+  mode: Mode,
+  path: string,
+  storage: Record<string, string> = {},
+): Promise<void> {
+  await prepareLegacySession(page, url, mode, storage, {}, user);
+  await page.goto(`${legacyBase}${path}`);
+}
 
 /**
  * Opens `path` of the legacy client signed in as the seeded user of `role`, with `storage` added
@@ -19,7 +32,7 @@ export async function openSettingsAs(
 ): Promise<{ url: string; user: SignInUser }> {
   const url = base(baseURL);
   const user = await seededUser(url, role);
-  await startLegacySignedIn(page, url, user, mode, path, storage);
+  await openLegacyPage(page, url, user, mode, path, storage);
   return { url, user };
 }
 
