@@ -26,9 +26,10 @@ function recordDialogs(page: Page, confirmAnswer = true): string[] {
 }
 
 /**
- * Every statistics event of the page so far, oldest first: those the service accepted, then those
- * still queued in the page's local storage (the queue is read first, so an event uploaded in
- * between is still found, once, by its uuid).
+ * Every statistics event of the page's device so far, oldest first: those the service accepted,
+ * then those still queued in the page's local storage (the queue is read first, so an event
+ * uploaded in between is still found, once, by its uuid). An upload of another device, such as
+ * the last test's page sending its queue as it closed, is not this page's.
  */
 async function statEvents(
   page: Page,
@@ -36,7 +37,17 @@ async function statEvents(
 ): Promise<{ type: string; value: unknown }[]> {
   const text = await page.evaluate(() => window.localStorage.getItem("stat_queue_data"));
   const queued = JSON.parse(text ?? "[]") as { uuid: string; data: string }[];
-  const records = (await statBatches(baseURL)).flatMap((upload) => upload.batch);
+  const device = await page.evaluate(async () => {
+    const bridge = (window as typeof window & { vureverizu: { deviceInfo(): Promise<unknown> } })
+      .vureverizu;
+    const record = await bridge.deviceInfo();
+    return typeof record === "object" && record !== null
+      ? String(Reflect.get(record, "device_uuid"))
+      : "";
+  });
+  const records = (await statBatches(baseURL))
+    .filter((upload) => upload.device?.uuid === device)
+    .flatMap((upload) => upload.batch);
   const sent = new Set(records.map((record) => record.uuid));
   return [...records, ...queued.filter((record) => !sent.has(record.uuid))].map(
     (record) => JSON.parse(record.data) as { type: string; value: unknown },

@@ -82,17 +82,15 @@ export async function injectFault(baseURL: string, fault: FaultPlan): Promise<vo
   await control(baseURL, "faults", "POST", fault);
 }
 
+/** One upload of the statistics queue: the device it came from and its records. */
+export interface StatUpload {
+  device?: { uuid?: string };
+  batch: { uuid: string; data: string }[];
+}
+
 /** The statistics batches the service accepted, oldest first, as uploaded. */
-export async function statBatches(
-  baseURL: string,
-): Promise<{ batch: { uuid: string; data: string }[] }[]> {
-  return (
-    await control<{ batches: { batch: { uuid: string; data: string }[] }[] }>(
-      baseURL,
-      "stats",
-      "GET",
-    )
-  ).batches;
+export async function statBatches(baseURL: string): Promise<StatUpload[]> {
+  return (await control<{ batches: StatUpload[] }>(baseURL, "stats", "GET")).batches;
 }
 
 /** Disarms every fault. */
