@@ -1,0 +1,127 @@
+import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlined";
+import ErrorOutline from "@mui/icons-material/ErrorOutlined";
+import Refresh from "@mui/icons-material/Refresh";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import { cloneElement, useRef, useState, type MouseEvent, type ReactElement } from "react";
+import { useTranslation } from "react-i18next";
+import { useAppDispatch, useAppSelector } from "../../foundation/app/hooks.ts";
+import { useErrorHandler } from "../../foundation/session/error-handler.ts";
+import {
+  useActiveMid,
+  useBearerToken,
+  useSessionApi,
+} from "../../foundation/session/session-hooks.ts";
+import {
+  SearchState,
+  selectSearchData,
+  setSearchData,
+  type SearchData,
+} from "../../foundation/session/session-slice.ts";
+import { createSearch } from "./search-api.ts";
+import { InitiateSearch } from "./search-initiate-dialog.tsx";
+import { SearchInProgress } from "./search-progress-dialog.tsx";
+import { SearchResult } from "./search-result-dialog.tsx";
+import { useSearchPoll } from "./use-search-poll.ts";
+
+/** An element whose press the search button takes over. */
+export type SearchTrigger = ReactElement<{ onClick?: (event: MouseEvent<HTMLElement>) => void }>;
+
+export interface SearchButtonProps {
+  /** Drawn with its own look and enabled state in place of the icon button. */
+  readonly children?: SearchTrigger;
+}
+
+function SearchIcon({ searchData }: { readonly searchData: SearchData }) {
+  switch (searchData.state) {
+    case SearchState.None:
+      return <Refresh />;
+    case SearchState.InProgress:
+      return <CircularProgress size={16} color="inherit" />;
+    case SearchState.Result:
+      return (searchData.searchResult ?? -1) < 0 ? <ErrorOutline /> : <CheckCircleOutline />;
+  }
+}
+
+/**
+ * The transaction search: a button that opens the search's dialogs, which follow the shared
+ * search state by themselves, and a poll of the running search while the button is shown.
+ */
+export function SearchButton({ children }: SearchButtonProps) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const searchData = useAppSelector(selectSearchData);
+  const create = useSessionApi(createSearch, useBearerToken(), useActiveMid());
+  const handleError = useErrorHandler();
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // The state flag comes a render late; a second start in between (the automatic choice and a
+  // press together) must not start two searches.
+  const starting = useRef(false);
+  useSearchPoll();
+
+  const start = async (tid: string) => {
+    if (starting.current) return;
+    starting.current = true;
+    setBusy(true);
+    try {
+      const searchId = await create({ data: { tid } });
+      dispatch(setSearchData({ state: SearchState.InProgress, searchId }));
+    } catch (failure) {
+      console.warn(failure);
+      const error = handleError(failure);
+      window.alert(error?.message ?? t("components.SearchButton.unexpectedError"));
+    } finally {
+      starting.current = false;
+      setBusy(false);
+    }
+  };
+  const close = () => {
+    setOpen(false);
+  };
+  const endSearch = () => {
+    dispatch(setSearchData({ state: SearchState.None }));
+    setOpen(false);
+  };
+  const openDialogs = () => {
+    setOpen(true);
+  };
+
+  const trigger =
+    children === undefined ? (
+      <IconButton
+        color="inherit"
+        aria-label={t("components.SearchButton.$InitiateSearch.title")}
+        onClick={openDialogs}
+      >
+        <SearchIcon searchData={searchData} />
+      </IconButton>
+    ) : (
+      cloneElement(children, { onClick: openDialogs })
+    );
+
+  return (
+    <>
+      {trigger}
+      {open && searchData.state === SearchState.None && (
+        <InitiateSearch
+          disabled={busy}
+          onDismiss={close}
+          onSubmit={(tid) => {
+            void start(tid);
+          }}
+        />
+      )}
+      {open && searchData.state === SearchState.InProgress && (
+        <SearchInProgress disabled={busy} onDismiss={close} />
+      )}
+      {open && searchData.state === SearchState.Result && (
+        <SearchResult
+          disabled={busy}
+          onDismiss={endSearch}
+          searchResult={searchData.searchResult ?? -1}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef } from "react";
+import { useAppDispatch, useAppSelector, useAppStore } from "../../foundation/app/hooks.ts";
+import { useDocumentVisible } from "../../foundation/app/use-document-visible.ts";
+import { useInterval } from "../../foundation/app/use-interval.ts";
+import { useErrorHandler } from "../../foundation/session/error-handler.ts";
+import {
+  useActiveMid,
+  useBearerToken,
+  useSessionApi,
+} from "../../foundation/session/session-hooks.ts";
+import {
+  SearchState,
+  selectSearchData,
+  setSearchData,
+} from "../../foundation/session/session-slice.ts";
+import { querySearch, SearchStatus } from "./search-api.ts";
+
+/** Period of the search question while the document is visible, in milliseconds. */
+export const searchPollMs = 10_000;
+
+/**
+ * Asks how far the running search has come: once when the caller is first shown, then every
+ * 10 seconds while the document is visible. Only one question of this caller is open at a time;
+ * a failure is handed to the error handler and the next tick asks again.
+ */
+export function useSearchPoll(): void {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const token = useBearerToken();
+  const mid = useActiveMid();
+  const query = useSessionApi(querySearch, token, mid);
+  const searchData = useAppSelector(selectSearchData);
+  const handleError = useErrorHandler();
+  const visible = useDocumentVisible();
+  const running = useRef(false);
+
+  const poll = async () => {
+    if (token === undefined || mid === undefined || running.current) return;
+    const { state, searchId } = searchData;
+    if (state !== SearchState.InProgress || searchId === undefined) return;
+    running.current = true;
+    try {
+      const reply = await query({ data: { searchId } });
+      // Another button may have ended this search, and a new one may be running by now.
+      const current = selectSearchData(store.getState());
+      if (current.state !== SearchState.InProgress || current.searchId !== searchId) return;
+      if (reply.status === SearchStatus.Closed) {
+        dispatch(setSearchData({ state: SearchState.Result, searchResult: -1 }));
+      } else if (reply.status === SearchStatus.Finished) {
+        dispatch(setSearchData({ state: SearchState.Result, searchResult: reply.count }));
+      }
+    } catch (failure) {
+      console.warn(failure);
+      handleError(failure);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const latest = useRef(poll);
+  useEffect(() => {
+    latest.current = poll;
+  });
+  useEffect(() => {
+    void latest.current();
+  }, []);
+  useInterval(
+    () => {
+      void latest.current();
+    },
+    visible ? searchPollMs : 0,
+  );
+}
