@@ -15,7 +15,7 @@
 import { Navigate, Route, Routes } from "react-router-dom";
 import { lazyPart } from "../foundation/app/lazy-part.tsx";
 import type { MainRouteTableProps } from "../foundation/app/main-shell.tsx";
-import { PageContent } from "../foundation/app/page-content.tsx";
+import { DashboardScreen } from "../screens/dashboard/dashboard-screen.tsx";
 import { routePaths } from "./paths.ts";
 import { settingsRoutes } from "./settings-routes.tsx";
 
@@ -24,14 +24,13 @@ const ReceiveScreen = lazyPart(() =>
 );
 
 /** The route table of the main shell. */
-export function MainRoutes(_props: MainRouteTableProps) {
+export function MainRoutes({ onMenuActionButtons }: MainRouteTableProps) {
   return (
     <Routes>
-      {/* Stands in for the dashboard until it exists, so the redirect has a target. */}
       <Route
         caseSensitive
         path={routePaths.dashboard}
-        element={<PageContent scrollable={false} backgroundColor="transparent" />}
+        element={<DashboardScreen onMenuActionButtons={onMenuActionButtons} />}
       />
       <Route caseSensitive path={routePaths.receive} element={<ReceiveScreen />} />
       {settingsRoutes()}

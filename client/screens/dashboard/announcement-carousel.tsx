@@ -1,0 +1,46 @@
+import { lazy, memo, Suspense, useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { getNativeStatusbarHeight } from "../../foundation/bridge/bridge.ts";
+import { useBridgeAnswer } from "../../foundation/app/use-bridge-answer.ts";
+import {
+  useActiveMid,
+  useBearerToken,
+  useSessionApi,
+} from "../../foundation/session/session-hooks.ts";
+import { fetchAnnouncements, type Announcement } from "./fetch-announcements.ts";
+
+// The carousel library loads only once there is an announcement to show.
+const AnnouncementSlides = lazy(() =>
+  import("./announcement-slides.tsx").then((module) => ({ default: module.AnnouncementSlides })),
+);
+
+/** The merchant's announcements in the UI language, loaded anew for each language and session. */
+export const AnnouncementCarousel = memo(function AnnouncementCarousel() {
+  const { i18n } = useTranslation();
+  const locale = i18n.resolvedLanguage ?? i18n.language;
+  const fetchList = useSessionApi(fetchAnnouncements, useBearerToken(), useActiveMid());
+  const statusBarHeight = useBridgeAnswer(getNativeStatusbarHeight, 0, "the status-bar height");
+  const [announcements, setAnnouncements] = useState<readonly Announcement[]>();
+
+  useEffect(() => {
+    let latest = true;
+    fetchList({ data: { locale } }).then(
+      (list) => {
+        if (latest) setAnnouncements(list);
+      },
+      (failure: unknown) => {
+        console.warn(failure);
+      },
+    );
+    return () => {
+      latest = false;
+    };
+  }, [fetchList, locale]);
+
+  if (announcements === undefined || announcements.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <AnnouncementSlides announcements={announcements} statusBarHeight={statusBarHeight} />
+    </Suspense>
+  );
+});

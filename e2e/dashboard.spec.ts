@@ -1,0 +1,289 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  addTransactions,
+  clearRequests,
+  finishSearch,
+  injectFault,
+  requests,
+  reset,
+  world,
+} from "./support/backend.ts";
+import {
+  base,
+  handleDialogs,
+  seededUser,
+  signIn,
+  startSignedIn,
+  type Account,
+  type Mode,
+} from "./support/sign-in.ts";
+import { shell } from "./support/shell-simulator.ts";
+
+const homePath = "api/v1/home";
+const refreshMs = 10_000;
+
+interface WireHome {
+  today: number;
+  recent: { tid: string; stan?: string; amount: string; time: string }[];
+  mids: string[];
+}
+
+/** The home reply the dashboard gets, asked for with a session of the same user. */
+async function homeReply(baseURL: string, account: Account, mid = account.mid): Promise<WireHome> {
+  const token = await signIn(baseURL, account);
+  const reply = await fetch(new URL(homePath, baseURL), {
+    method: "POST",
+    headers: {
+      accept: "application/json",
+      "content-type": "application/json",
+      Authentication: token,
+    },
+    body: JSON.stringify({ mid }),
+  });
+  return ((await reply.json()) as { data: WireHome }).data;
+}
+
+const money = (amount: number) =>
+  `S$${amount.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** Stops the page's clock, so that timers move only when the test moves them. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
+
+async function homeCalls(baseURL: string) {
+  return (await requests(baseURL, homePath)).length;
+}
+
+/** Makes the document hidden or visible, as the web view does when the app goes away. */
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+const summary = (page: Page) => page.getByTestId("summary-amount");
+const alertDialog = (page: Page) => page.getByRole("dialog").filter({ hasText: "Amount received" });
+const connectivity = (page: Page) => page.getByRole("button", { name: "Connectivity" });
+
+// Everything seeded counts as announced on this device, so the pop-up stays away until a test
+// adds a payment (after this time).
+const quietStorage = () => ({
+  transaction_alert_last_transaction: String(Math.floor(Date.now() / 1000)),
+});
+const later = () => Math.floor(Date.now() / 1000) + 2;
+
+test.beforeEach(async ({ page, baseURL }) => {
+  await reset(base(baseURL));
+  await page.clock.install();
+});
+
+for (const mode of ["browser", "android"] as const satisfies Mode[]) {
+  test(`${mode}: today's total, recent rows with ages and names, one home call`, async ({
+    page,
+    baseURL,
+  }) => {
+    const url = base(baseURL);
+    const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
+    const dialogs = handleDialogs(page, [owner.loginQr]);
+    const terminals = (await world(url)).terminals;
+    const expected = await homeReply(url, owner);
+    await clearRequests(url);
+    await startSignedIn(page, url, owner, mode);
+    await expect(summary(page)).toHaveText(money(expected.today));
+    await expect(page.getByText(/^Received Today, /)).toBeVisible();
+    // A device that has announced nothing yet pops up the three newest payments.
+    await expect(alertDialog(page)).toBeVisible();
+    await page.getByRole("button", { name: "close" }).click();
+    await expect(alertDialog(page)).toHaveCount(0);
+
+    const rows = page.getByRole("row");
+    await expect(rows).toHaveCount(expected.recent.length);
+    for (const [index, record] of expected.recent.slice(0, 3).entries()) {
+      const name = terminals.find((t) => t.tid === record.tid)?.name ?? "";
+      const row = rows.nth(index);
+      await expect(row).toContainText(`${record.tid}-${record.stan ?? "N/A"}`);
+      if (name !== "") await expect(row).toContainText(name);
+      await expect(row).toContainText(/Just now|seconds? ago|minutes? ago|hours? ago/);
+      await expect(row).toContainText(money(Number(record.amount)));
+    }
+    const calls = await requests(url, homePath);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.body).toStrictEqual({ mid: owner.mid });
+    expect(dialogs.alerts).toEqual([]);
+  });
+
+  test(`${mode}: a new payment pops up within one refresh and closes after the stored time`, async ({
+    page,
+    baseURL,
+  }) => {
+    const url = base(baseURL);
+    const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
+    handleDialogs(page, [owner.loginQr]);
+    await startSignedIn(page, url, owner, mode, {
+      ...quietStorage(),
+      transaction_alert_dismiss_time: "4",
+    });
+    await expect(summary(page)).not.toHaveText(/-/);
+    if (mode === "browser") {
+      // Memory storage starts empty in a plain browser: the first pop-up comes and is closed.
+      await page.getByRole("button", { name: "close" }).click();
+    }
+    await expect(alertDialog(page)).toHaveCount(0);
+    await pauseClock(page);
+    await addTransactions(url, [{ amount: "1234.50", time: later() }], owner.mid);
+    await page.clock.runFor(refreshMs);
+    // The pop-up's code loads with the first payment to show; the page's timers finish its entry.
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(alertDialog(page)).toContainText("S$1,234.50", { timeout: 100 });
+    }).toPass();
+    const seconds = mode === "browser" ? 10 : 4;
+    // The close time is rounded to whole seconds, so the count may start one above.
+    await expect(alertDialog(page)).toContainText(
+      new RegExp(
+        `Auto dismiss in (${String(seconds - 1)}|${String(seconds)}|${String(seconds + 1)}) seconds`,
+      ),
+    );
+    await page.clock.runFor(seconds * 1000 - 1_500);
+    await expect(alertDialog(page)).toBeVisible();
+    await page.clock.runFor(2_500);
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+}
+
+test("android: a push message refreshes at once, also while hidden", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
+  await startSignedIn(page, url, owner, "android", quietStorage());
+  await expect(summary(page)).not.toHaveText(/-/);
+  await pauseClock(page);
+  await clearRequests(url);
+  await shell.pushFcm(page, { title: "Payment received" });
+  await expect.poll(() => homeCalls(url)).toBe(1);
+  await setVisibility(page, "hidden");
+  // Hidden: the timer stops, so only the push brings a call.
+  await page.clock.runFor(3 * refreshMs);
+  expect(await homeCalls(url)).toBe(1);
+  const [added] = await addTransactions(url, [{ amount: "77.00" }], owner.mid);
+  await shell.pushFcm(page, {});
+  await expect.poll(() => homeCalls(url)).toBe(2);
+  await expect(page.getByRole("row").first()).toContainText(`${added?.tid ?? ""}-`);
+  // Visible again: a refresh at once.
+  await setVisibility(page, "visible");
+  await expect.poll(() => homeCalls(url)).toBe(3);
+});
+
+test("android: a failed refresh shows the cloud-off mark until the next success", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
+  const dialogs = handleDialogs(page);
+  await startSignedIn(page, url, owner, "android", quietStorage());
+  await expect(summary(page)).not.toHaveText(/-/);
+  await expect(connectivity(page)).toHaveCount(0);
+  const shown = await summary(page).textContent();
+  await pauseClock(page);
+  await injectFault(url, { path: homePath, status: 500 });
+  await page.clock.runFor(refreshMs);
+  // The cloud-off icon in place of the first refresh's spinner.
+  await expect(connectivity(page)).toBeVisible();
+  await expect(connectivity(page).getByRole("progressbar")).toHaveCount(0);
+  await expect(summary(page)).toHaveText(shown ?? "");
+  await connectivity(page).click();
+  await expect
+    .poll(() => dialogs.alerts)
+    .toEqual([
+      "Your network is disconnected, the local data might be outdated. Please try again later.",
+    ]);
+  await page.clock.runFor(refreshMs);
+  await expect(connectivity(page)).toHaveCount(0);
+});
+
+test("browser: switching the MID clears the cards and loads the other MID", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const delegate = await seededUser(url, "delegate");
+  handleDialogs(page, [delegate.loginQr]);
+  await startSignedIn(page, url, delegate, "browser");
+  await expect(summary(page)).not.toHaveText(/-/);
+  await page.getByRole("button", { name: "close" }).click();
+  const expected = await homeReply(url, delegate);
+  const other = expected.mids.find((mid) => mid !== delegate.mid) ?? "";
+  const otherHome = await homeReply(url, delegate, other);
+  await clearRequests(url);
+  await injectFault(url, { path: homePath, delayMs: 1_500 });
+  await page.getByRole("button", { name: delegate.mid }).click();
+  await page.getByText(`⚪ ${other}`).click();
+  await expect(page.getByText("Loading...")).toBeVisible();
+  await expect(summary(page)).toHaveText("S$-.--");
+  await expect(summary(page)).toHaveText(money(otherHome.today));
+  const calls = await requests(url, homePath);
+  expect(calls.map((call) => call.body)).toStrictEqual([{ mid: other }]);
+});
+
+test("android: a search for a one-terminal merchant starts at once and reports its result", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner", (u) => u.remark === "Chen Wei");
+  await startSignedIn(page, url, owner, "android", {
+    ...quietStorage(),
+    // The payment the search finds would pop up over the search's dialog.
+    transaction_alert_dismiss_enabled: "false",
+  });
+  await expect(summary(page)).not.toHaveText(/-/);
+  await pauseClock(page);
+  await page.getByRole("button", { name: "Refresh Transactions" }).click();
+  await expect(page.getByText("Your request is being processed")).toBeVisible();
+  const [create] = await requests(url, "api/v1/transaction/search/create");
+  expect(create?.body).toStrictEqual({
+    mid: owner.mid,
+    tid: (await world(url)).terminals.find((t) => t.mid === owner.mid)?.tid,
+  });
+  await finishSearch(url, 1);
+  await page.clock.runFor(refreshMs);
+  await expect(
+    page.getByText("Your request was processed successfully. 1 new transaction was found."),
+  ).toBeVisible();
+  // The dialog's entry runs on the page's stopped timers.
+  await page.clock.runFor(1_000);
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("android: announcement texts are shown as text, never as markup", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
+  const subject = "<img src=x onerror=window.__pwned=1>";
+  await injectFault(url, {
+    path: "api/v1/announcements",
+    envelope: {
+      data: [
+        {
+          notificationId: 1,
+          startTime: 1_700_000_000,
+          synopsis: subject,
+          subject,
+          content: "a\n  b",
+        },
+      ],
+    },
+  });
+  await startSignedIn(page, url, owner, "android", quietStorage());
+  await page.getByText(subject).first().click();
+  await expect(page.getByRole("heading", { name: subject })).toBeVisible();
+  expect(await page.evaluate(() => "__pwned" in window)).toBe(false);
+  await page.getByRole("button", { name: "close" }).click();
+  await expect(page.getByRole("heading", { name: subject })).toHaveCount(0);
+});
