@@ -1,9 +1,10 @@
 import Button from "@mui/material/Button";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import {
   SearchState,
   selectSearchData,
@@ -11,7 +12,6 @@ import {
   setSearchData,
   type SearchData,
 } from "../../foundation/session/session-slice.ts";
-import { providersFor } from "../../foundation/session/test-providers.tsx";
 import type { CreateSearchRequest, QuerySearchRequest, SearchReply } from "./search-api.ts";
 import { SearchButton } from "./search-button.tsx";
 import type { TerminalRecord } from "./terminal-record.ts";
@@ -39,8 +39,7 @@ function renderButton(searchData?: SearchData, ui = <SearchButton />) {
   const store = makeStore();
   store.dispatch(sessionValid({ bearer: { token: "tok" }, mid: "M1" }));
   if (searchData !== undefined) store.dispatch(setSearchData(searchData));
-  const Providers = providersFor(store);
-  const view = render(<Providers>{ui}</Providers>);
+  const view = renderWithProviders(ui, { store });
   return { store, view };
 }
 

@@ -3,9 +3,10 @@ import ErrorOutline from "@mui/icons-material/ErrorOutlined";
 import Refresh from "@mui/icons-material/Refresh";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { cloneElement, useRef, useState, type MouseEvent, type ReactElement } from "react";
+import { cloneElement, useState, type MouseEvent, type ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { useAppDispatch, useAppSelector } from "../../foundation/app/hooks.ts";
+import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
   useActiveMid,
@@ -55,14 +56,11 @@ export function SearchButton({ children }: SearchButtonProps) {
   const handleError = useErrorHandler();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  // The state flag comes a render late; a second start in between (the automatic choice and a
-  // press together) must not start two searches.
-  const starting = useRef(false);
   useSearchPoll();
 
-  const start = async (tid: string) => {
-    if (starting.current) return;
-    starting.current = true;
+  // The busy flag disables the buttons a render late; a second start in between (the automatic
+  // choice and a press together) must not start two searches.
+  const start = useSingleFlight(async (tid: string) => {
     setBusy(true);
     try {
       const searchId = await create({ data: { tid } });
@@ -72,10 +70,9 @@ export function SearchButton({ children }: SearchButtonProps) {
       const error = handleError(failure);
       window.alert(error?.message ?? t("components.SearchButton.unexpectedError"));
     } finally {
-      starting.current = false;
       setBusy(false);
     }
-  };
+  });
   const close = () => {
     setOpen(false);
   };

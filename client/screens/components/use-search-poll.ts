@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { useAppDispatch, useAppSelector, useAppStore } from "../../foundation/app/hooks.ts";
 import { useDocumentVisible } from "../../foundation/app/use-document-visible.ts";
 import { useInterval } from "../../foundation/app/use-interval.ts";
+import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
   useActiveMid,
@@ -32,13 +33,12 @@ export function useSearchPoll(): void {
   const searchData = useAppSelector(selectSearchData);
   const handleError = useErrorHandler();
   const visible = useDocumentVisible();
-  const running = useRef(false);
 
-  const poll = async () => {
-    if (token === undefined || mid === undefined || running.current) return;
+  // One question of this button at a time: a tick that meets an open question is dropped.
+  const poll = useSingleFlight(async () => {
+    if (token === undefined || mid === undefined) return;
     const { state, searchId } = searchData;
     if (state !== SearchState.InProgress || searchId === undefined) return;
-    running.current = true;
     try {
       const reply = await query({ data: { searchId } });
       // Another button may have ended this search, and a new one may be running by now.
@@ -52,10 +52,8 @@ export function useSearchPoll(): void {
     } catch (failure) {
       console.warn(failure);
       handleError(failure);
-    } finally {
-      running.current = false;
     }
-  };
+  });
 
   const latest = useRef(poll);
   useEffect(() => {

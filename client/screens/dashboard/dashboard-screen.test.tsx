@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Profiler, useCallback, useState, type ReactNode } from "react";
-import { MemoryRouter } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
+import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { handleNativeCallback, NIL_UUID } from "../../foundation/bridge/bridge-protocol.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import { sessionValid, switchMid } from "../../foundation/session/session-slice.ts";
-import { providersFor } from "../../foundation/session/test-providers.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { HomeRequest } from "../components/fetch-home.ts";
 import type { HomeInfo } from "../components/home-info.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
+import { routePaths } from "../../routes/paths.ts";
 import { DashboardScreen } from "./dashboard-screen.tsx";
 
 const api = vi.hoisted(() => ({
@@ -37,7 +38,7 @@ function homeOf(
         currencyCode: "SGD",
         mid,
         tid: "T1",
-        // Days old: the age texts stay put while a test runs, and nothing pops up.
+        // Days old: the age texts stay put while a test runs.
         time: String(now - 3 * 86400),
         type: "SALE",
       },
@@ -72,19 +73,15 @@ let commits: number;
 function renderScreen() {
   const store = makeStore();
   store.dispatch(sessionValid({ bearer: { token: "tok" }, mid: "M1" }));
-  const Providers = providersFor(store);
-  render(
-    <Providers>
-      <MemoryRouter initialEntries={["/dashboard"]}>
-        <Host>
-          {(onButtons) => (
-            <Profiler id="dashboard" onRender={() => (commits += 1)}>
-              <DashboardScreen onMenuActionButtons={onButtons} />
-            </Profiler>
-          )}
-        </Host>
-      </MemoryRouter>
-    </Providers>,
+  renderWithProviders(
+    <Host>
+      {(onButtons) => (
+        <Profiler id="dashboard" onRender={() => (commits += 1)}>
+          <DashboardScreen onMenuActionButtons={onButtons} />
+        </Profiler>
+      )}
+    </Host>,
+    { store, route: routePaths.dashboard },
   );
   return store;
 }
@@ -105,6 +102,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(now * 1000);
   commits = 0;
+  // Everything counts as announced already, so the pop-up stays away.
+  getAppStorage().setItem("transaction_alert_last_transaction", String(now));
   api.home.mockImplementation((_token, mid) => Promise.resolve(homeOf(mid, 12.5)));
   api.terminals.mockResolvedValue([{ tid: "T1", name: "Front" }]);
   alerts = [];
@@ -134,6 +133,8 @@ describe("DashboardScreen refresh", () => {
     renderScreen();
     await settle();
     commits = 0;
+    // Everything counts as announced already, so the pop-up stays away.
+    getAppStorage().setItem("transaction_alert_last_transaction", String(now));
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     await settle();
     expect(api.home).toHaveBeenCalledTimes(2);
@@ -191,6 +192,25 @@ describe("DashboardScreen refresh", () => {
     expect(screen.getByText("Loading...")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "History" })).toBeDisabled();
     expect(api.home).toHaveBeenLastCalledWith("tok", "M2", { data: {} });
+  });
+
+  it("asks for the new MID as soon as a call for the old one ends, dropping its reply", async () => {
+    let answer: (info: HomeInfo) => void = () => undefined;
+    api.home.mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const store = renderScreen();
+    await settle();
+    act(() => {
+      store.dispatch(switchMid("M2"));
+    });
+    expect(api.home).toHaveBeenCalledOnce();
+    answer(homeOf("M1", 99));
+    await settle();
+    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", { data: {} });
+    expect(summaryText()).toBe("S$12.50");
   });
 });
 

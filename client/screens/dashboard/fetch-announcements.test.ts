@@ -4,7 +4,7 @@ import { fetchAnnouncements, parseAnnouncements } from "./fetch-announcements.ts
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
 const { envelopeReply, fetchMock, sentRequest } = await vi.hoisted(
-  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+  () => import("../../testing/fake-fetch.ts"),
 );
 
 const full = {

@@ -2,6 +2,7 @@ import Paper from "@mui/material/Paper";
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
+import { routePaths } from "../../routes/paths.ts";
 import { HomeAction, type HomeActionSet } from "../components/home-info.ts";
 import { SearchButton } from "../components/search-button.tsx";
 import cashPressed from "./assets/menu-cash-pressed.svg";
@@ -32,21 +33,21 @@ export const MenuCard = memo(function MenuCard({ actions }: { readonly actions: 
         defaultIcon={history}
         pressedIcon={historyPressed}
         text={t(`${prefix}.history`)}
-        onClick={go("/history")}
+        onClick={go(routePaths.history)}
         disabled={actions[HomeAction.History] !== true}
       />
       <MenuIconButton
         defaultIcon={cash}
         pressedIcon={cashPressed}
         text={t(`${prefix}.receive`)}
-        onClick={go("/receive")}
+        onClick={go(routePaths.receive)}
         disabled={actions[HomeAction.Receive] !== true}
       />
       <MenuIconButton
         defaultIcon={settings}
         pressedIcon={settingsPressed}
         text={t(`${prefix}.settings`)}
-        onClick={go("/settings")}
+        onClick={go(routePaths.settings)}
         disabled={actions[HomeAction.Settings] !== true}
       />
       <SearchButton>

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
-import { providersFor } from "../../foundation/session/test-providers.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import { TransactionAlert } from "./transaction-alert.tsx";
 
@@ -27,18 +26,9 @@ const settle = async () => {
 };
 
 function renderAlert(transactions?: readonly TransactionRecord[]) {
-  const Providers = providersFor(makeStore());
-  const view = render(
-    <Providers>
-      <TransactionAlert transactions={transactions} />
-    </Providers>,
-  );
+  const view = renderWithProviders(<TransactionAlert transactions={transactions} />);
   const rerender = (next?: readonly TransactionRecord[]) => {
-    view.rerender(
-      <Providers>
-        <TransactionAlert transactions={next} />
-      </Providers>,
-    );
+    view.rerender(<TransactionAlert transactions={next} />);
   };
   return { rerender };
 }

@@ -1,9 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
-import { MemoryRouter } from "react-router-dom";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
 import { sessionValid } from "../../foundation/session/session-slice.ts";
-import { providersFor } from "../../foundation/session/test-providers.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import { MenuCard } from "./menu-card.tsx";
@@ -36,14 +35,7 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 function renderCard(transactions: readonly TransactionRecord[] | undefined) {
   const store = makeStore();
   store.dispatch(sessionValid({ bearer: { token: "tok" }, mid: "M1" }));
-  const Providers = providersFor(store);
-  return render(
-    <Providers>
-      <MemoryRouter>
-        <TransactionsCard transactions={transactions} />
-      </MemoryRouter>
-    </Providers>,
-  );
+  return renderWithProviders(<TransactionsCard transactions={transactions} />, { store });
 }
 
 const rowTexts = () => screen.getAllByRole("row").map((row) => row.textContent);
@@ -116,14 +108,7 @@ describe("MenuCard", () => {
   it("disables all four buttons and greys their images without actions", () => {
     const store = makeStore();
     store.dispatch(sessionValid({ bearer: { token: "tok" }, mid: "M1" }));
-    const Providers = providersFor(store);
-    render(
-      <Providers>
-        <MemoryRouter>
-          <MenuCard actions={{}} />
-        </MemoryRouter>
-      </Providers>,
-    );
+    renderWithProviders(<MenuCard actions={{}} />, { store, route: "/" });
     for (const name of ["History", "Receive Money", "Settings", "Refresh"]) {
       const button = screen.getByRole("button", { name });
       expect(button).toBeDisabled();

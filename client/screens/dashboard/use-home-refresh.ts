@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { addEventListener, removeEventListener } from "../../foundation/bridge/bridge-protocol.ts";
 import { useDocumentVisible } from "../../foundation/app/use-document-visible.ts";
 import { useInterval } from "../../foundation/app/use-interval.ts";
+import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
   useActiveMid,
@@ -41,67 +42,65 @@ export function useHomeRefresh(): HomeRefresh {
   const [home, setHome] = useState<HomeInfo>();
   const [online, setOnline] = useState<boolean>();
   const [shownMid, setShownMid] = useState(mid);
-  // The MID whose call is running; a call for an earlier MID neither blocks nor lands.
-  const running = useRef<{ mid: string } | null>(null);
-  const currentMid = useRef(mid);
+  // What the running call reads when it ends: the session may have moved on meanwhile.
+  const session = useRef({ token, mid, fetch, handleError });
+  useEffect(() => {
+    session.current = { token, mid, fetch, handleError };
+  });
+  useEffect(
+    () => () => {
+      session.current = { ...session.current, token: undefined, mid: undefined };
+    },
+    [],
+  );
 
   if (mid !== shownMid) {
     setShownMid(mid);
     setHome(undefined);
   }
 
-  const refresh = async () => {
-    if (token === undefined || mid === undefined) return;
-    if (running.current?.mid === mid) return;
-    const mark = { mid };
-    running.current = mark;
-    try {
-      const info = await fetch({ data: {} });
-      if (currentMid.current !== mid) return;
-      setOnline(true);
-      setHome((shown) => (shown !== undefined && deepEqual(shown, info) ? shown : info));
-    } catch (failure) {
-      if (currentMid.current !== mid) return;
-      console.warn(failure);
-      if (handleError(failure) !== undefined) setOnline(false);
-    } finally {
-      if (running.current === mark) running.current = null;
-    }
-  };
-  const latest = useRef(refresh);
-  useEffect(() => {
-    latest.current = refresh;
-    currentMid.current = mid;
-  });
+  // A request meeting a running call is dropped. A call whose MID was switched away while it ran
+  // drops its outcome and asks again for the new MID, whose own request met it running.
+  const refresh = useSingleFlight(
+    useCallback(async () => {
+      for (;;) {
+        const asked = session.current;
+        if (asked.token === undefined || asked.mid === undefined) return;
+        try {
+          const info = await asked.fetch({ data: {} });
+          if (session.current.mid !== asked.mid) continue;
+          setOnline(true);
+          setHome((shown) => (shown !== undefined && deepEqual(shown, info) ? shown : info));
+        } catch (failure) {
+          if (session.current.mid !== asked.mid) continue;
+          console.warn(failure);
+          if (asked.handleError(failure) !== undefined) setOnline(false);
+        }
+        return;
+      }
+    }, []),
+  );
 
   useEffect(() => {
-    void latest.current();
-  }, [mid]);
+    void refresh();
+  }, [mid, refresh]);
   useEffect(() => {
-    if (visible) void latest.current();
-  }, [visible]);
+    if (visible) void refresh();
+  }, [visible, refresh]);
   useInterval(
     () => {
-      void latest.current();
+      void refresh();
     },
     visible ? homeRefreshMs : 0,
   );
   useEffect(() => {
     const onPush = () => {
-      void latest.current();
+      void refresh();
     };
     addEventListener(pushEvent, onPush);
     return () => {
       removeEventListener(pushEvent, onPush);
     };
-  }, []);
-  // Replies after the screen went away land nowhere.
-  useEffect(
-    () => () => {
-      currentMid.current = undefined;
-    },
-    [],
-  );
-
+  }, [refresh]);
   return { home, online };
 }
