@@ -42,10 +42,11 @@ export function useHomeRefresh(): HomeRefresh {
   const [home, setHome] = useState<HomeInfo>();
   const [online, setOnline] = useState<boolean>();
   const [shownMid, setShownMid] = useState(mid);
-  // What the running call reads when it ends: the session may have moved on meanwhile.
-  const session = useRef({ token, mid, fetch, handleError });
+  // What the running call reads when it ends: the session may have moved on meanwhile, and what
+  // is shown may already equal its reply.
+  const session = useRef({ token, mid, fetch, handleError, home, online });
   useEffect(() => {
-    session.current = { token, mid, fetch, handleError };
+    session.current = { token, mid, fetch, handleError, home, online };
   });
   useEffect(
     () => () => {
@@ -69,8 +70,11 @@ export function useHomeRefresh(): HomeRefresh {
         try {
           const info = await asked.fetch({ data: {} });
           if (session.current.mid !== asked.mid) continue;
-          setOnline(true);
-          setHome((shown) => (shown !== undefined && deepEqual(shown, info) ? shown : info));
+          // No state update at all for what is shown already: even one that changes nothing
+          // stays queued, holding its reply, until the screen next renders.
+          if (session.current.online !== true) setOnline(true);
+          const shown = session.current.home;
+          if (shown === undefined || !deepEqual(shown, info)) setHome(info);
         } catch (failure) {
           if (session.current.mid !== asked.mid) continue;
           console.warn(failure);
