@@ -2,7 +2,9 @@
  * The start-up benchmark (`npm run bench`): builds the client and a bare page (React with one MUI
  * button) the same way, then starts each several times in Chromium with the CPU slowed down, and
  * prints what the client loads before its first screen and how long that screen takes, against
- * the budgets. The payment-code swap (qr-swap.ts) is then measured on the same build.
+ * the budgets. A second figure starts the client signed in (a stored session in the simulated
+ * Android shell) and waits for the dashboard's amount of the day. The payment-code swap
+ * (qr-swap.ts) is then measured on the same build.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,13 +13,24 @@ import { chromium, devices } from "@playwright/test";
 import { build } from "vite";
 import { createDevBackend } from "../dev-backend/server.ts";
 import { chromiumPath } from "../scripts/setup.mjs";
+import { shellScript } from "../e2e/support/shell-simulator.ts";
+import { seededUser, signIn } from "../e2e/support/sign-in.ts";
 import { cpuThrottlingRate, measureStart, type ReadyMark } from "./measure-page.ts";
 import { benchPaymentCodeSwap } from "./qr-swap.ts";
-import { median, pairedRatio, sizeBudgetBytes, timeBudgetRatio, verdicts } from "./stats.ts";
+import {
+  dashboardTimeBudgetRatio,
+  median,
+  pairedRatio,
+  sizeBudgetBytes,
+  timeBudgetRatio,
+  verdicts,
+} from "./stats.ts";
 
 /** The login shell's first screen: its "Scan QR" button. */
 const clientFirstScreen: ReadyMark = { css: "main button", text: "Scan QR" };
 const bareFirstScreen: ReadyMark = { css: "button", text: "Bare" };
+/** The dashboard's amount of the day, once it holds a digit (the placeholder holds none). */
+const dashboardAmount: ReadyMark = { css: '[data-testid="summary-amount"]', pattern: "\\d" };
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const repo = resolve(import.meta.dirname, "..");
@@ -48,10 +61,11 @@ async function buildPages(outDir: string): Promise<{ client: string; bare: strin
   return { client, bare };
 }
 
-/** A page to start: its address and what marks its first screen. */
+/** A page to start: its address, what marks its first screen, and an init script to run first. */
 interface PageUnderTest {
   readonly url: string;
   readonly mark: ReadyMark;
+  readonly setup?: string;
 }
 
 /** The starts of one page: their times and what the last one loaded. */
@@ -73,14 +87,16 @@ async function startTimes(pages: readonly PageUnderTest[]): Promise<StartSample[
   const { viewport } = devices["Pixel 7"];
   try {
     // One start of each page to warm the server and the disk cache, not counted.
-    for (const page of pages) await measureStart(browser, page.url, page.mark, viewport);
+    for (const page of pages) {
+      await measureStart(browser, page.url, page.mark, viewport, page.setup);
+    }
     const samples = pages.map((page) => {
       const sample: StartSample = { times: [], bytes: 0, detail: [] };
       return { page, sample };
     });
     for (let run = 0; run < runs; run += 1) {
       for (const { page, sample } of samples) {
-        const measured = await measureStart(browser, page.url, page.mark, viewport);
+        const measured = await measureStart(browser, page.url, page.mark, viewport, page.setup);
         sample.times.push(measured.readyMs);
         sample.bytes = measured.resources.reduce((sum, resource) => sum + resource.gzipBytes, 0);
         sample.detail = measured.resources.map(
@@ -101,6 +117,31 @@ async function servedAt(root: string) {
   return { backend, address };
 }
 
+/**
+ * A simulated Android shell whose app storage holds a session of the seeded owner, as on a phone
+ * that signed in before; everything received so far counts as announced, as on a phone in use.
+ */
+async function storedSessionShell(baseURL: string): Promise<string> {
+  const owner = await seededUser(baseURL, "owner");
+  const token = await signIn(baseURL, owner);
+  // Run under tsx, the simulator's page functions carry calls of esbuild's naming helper, which
+  // exists only in Node; in the page it may as well do nothing.
+  const namingHelper = "var __name = (target) => target;\n";
+  return (
+    namingHelper +
+    shellScript({
+      platform: "android",
+      storage: {
+        auth_token: token,
+        mid: owner.mid,
+        auth_token_next_renew: "99999999999999",
+        app_lang: "en-SG",
+        transaction_alert_last_transaction: String(Math.floor(Date.now() / 1000)),
+      },
+    })
+  );
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -112,27 +153,46 @@ async function main(): Promise<void> {
 
     const clientServer = await servedAt(pages.client);
     const bareServer = await servedAt(pages.bare);
-    const [client, bare] = await startTimes([
-      { url: clientServer.address, mark: clientFirstScreen },
-      { url: bareServer.address, mark: bareFirstScreen },
-    ]).finally(() => Promise.all([clientServer.backend.close(), bareServer.backend.close()]));
-    if (client === undefined || bare === undefined) throw new Error("a page was not started");
+    const [client, dashboard, bare] = await storedSessionShell(clientServer.address)
+      .then((setup) =>
+        startTimes([
+          { url: clientServer.address, mark: clientFirstScreen },
+          { url: new URL("dashboard", clientServer.address).href, mark: dashboardAmount, setup },
+          { url: bareServer.address, mark: bareFirstScreen },
+        ]),
+      )
+      .finally(() => Promise.all([clientServer.backend.close(), bareServer.backend.close()]));
+    if (client === undefined || dashboard === undefined || bare === undefined) {
+      throw new Error("a page was not started");
+    }
 
     const clientMs = median(client.times);
     const bareMs = median(bare.times);
     const verdict = verdicts(client.bytes, pairedRatio(client.times, bare.times));
+    const dashboardRatio = pairedRatio(dashboard.times, bare.times);
+    const dashboardWithin = dashboardRatio <= dashboardTimeBudgetRatio;
     console.log(`\nLoaded before the first screen (gzip), client:`);
     console.log(client.detail.join("\n"));
+    console.log(`Loaded before the day's amount showed (gzip), signed-in start:`);
+    console.log(dashboard.detail.join("\n"));
     console.log(`Loaded before the first screen (gzip), bare page:`);
     console.log(bare.detail.join("\n"));
     console.log(
       `\nCPU throttled ${cpuThrottlingRate}x, ${runs} cold starts each, taken in turn (medians):`,
     );
-    console.log(`                 client      bare page`);
-    console.log(`  gzip size   ${kb(client.bytes).padStart(10)}   ${kb(bare.bytes).padStart(10)}`);
-    console.log(`  first screen${ms(clientMs).padStart(10)}   ${ms(bareMs).padStart(10)}`);
-    console.log(`  client runs: ${client.times.map(ms).join(", ")}`);
-    console.log(`  bare runs:   ${bare.times.map(ms).join(", ")}`);
+    const dashboardMs = median(dashboard.times);
+    console.log(`                 client    signed in      bare page`);
+    console.log(
+      `  gzip size   ${kb(client.bytes).padStart(10)}   ${kb(dashboard.bytes).padStart(10)}` +
+        `   ${kb(bare.bytes).padStart(10)}`,
+    );
+    console.log(
+      `  first screen${ms(clientMs).padStart(10)}   ${ms(dashboardMs).padStart(10)}` +
+        `   ${ms(bareMs).padStart(10)}`,
+    );
+    console.log(`  client runs:    ${client.times.map(ms).join(", ")}`);
+    console.log(`  signed-in runs: ${dashboard.times.map(ms).join(", ")}`);
+    console.log(`  bare runs:      ${bare.times.map(ms).join(", ")}`);
     console.log(
       `\nSize: ${kb(client.bytes)} of at most ${kb(sizeBudgetBytes)}: ` +
         (verdict.sizeWithin ? "within budget" : "OVER BUDGET"),
@@ -142,7 +202,12 @@ async function main(): Promise<void> {
         `at most ${timeBudgetRatio}x: ` +
         (verdict.timeWithin ? "within budget" : "OVER BUDGET"),
     );
-    if (!verdict.sizeWithin || !verdict.timeWithin) process.exitCode = 1;
+    console.log(
+      `Signed-in start to the day's amount: ${dashboardRatio.toFixed(2)}x the bare page ` +
+        `(median of the ${runs} pairs' ratios), at most ${dashboardTimeBudgetRatio}x: ` +
+        (dashboardWithin ? "within budget" : "OVER BUDGET"),
+    );
+    if (!verdict.sizeWithin || !verdict.timeWithin || !dashboardWithin) process.exitCode = 1;
     if (!(await benchPaymentCodeSwap(pages.client))) process.exitCode = 1;
   } finally {
     rmSync(outDir, { recursive: true, force: true });

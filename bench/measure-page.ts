@@ -6,6 +6,8 @@ import type { Browser, Request } from "@playwright/test";
 export interface ReadyMark {
   readonly css: string;
   readonly text?: string;
+  /** A regular expression its text must match, such as a digit for an amount, not a placeholder. */
+  readonly pattern?: string;
 }
 
 /** One resource loaded before the first screen showed. */
@@ -30,11 +32,13 @@ export const cpuThrottlingRate = 4;
 // compiled function may refer to helpers that exist only in Node.
 function markWatcher(mark: ReadyMark): string {
   return `(() => {
-    const mark = ${JSON.stringify({ css: mark.css, text: mark.text ?? null })};
+    const mark = ${JSON.stringify({ css: mark.css, text: mark.text ?? null, pattern: mark.pattern ?? null })};
+    const pattern = mark.pattern === null ? null : new RegExp(mark.pattern);
     const present = () =>
       [...document.querySelectorAll(mark.css)].some(
         (element) =>
           (mark.text === null || (element.textContent || "").includes(mark.text)) &&
+          (pattern === null || pattern.test(element.textContent || "")) &&
           element.getClientRects().length > 0,
       );
     let seen = false;
@@ -53,12 +57,16 @@ function isStatic(request: Request): boolean {
   return !path.startsWith("/api/") && !path.startsWith("/slapi/") && !path.startsWith("/__dev/");
 }
 
-/** Opens the address in a fresh context (empty cache) and measures one start. */
+/**
+ * Opens the address in a fresh context (empty cache) and measures one start; `setup` is an init
+ * script that runs before the page's own (a simulated shell, say).
+ */
 export async function measureStart(
   browser: Browser,
   url: string,
   mark: ReadyMark,
   viewport: { width: number; height: number },
+  setup?: string,
 ): Promise<StartMeasurement> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   try {
@@ -79,6 +87,7 @@ export async function measureStart(
       ready = true;
       reportReady(at);
     });
+    if (setup !== undefined) await page.addInitScript({ content: setup });
     await page.addInitScript({ content: markWatcher(mark) });
 
     await page.goto(url, { waitUntil: "commit" });

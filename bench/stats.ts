@@ -6,6 +6,9 @@ export const sizeBudgetBytes = 220 * 1024;
 /** How many times the bare page's start-up time the client may take. */
 export const timeBudgetRatio = 1.5;
 
+/** How many times the bare page's time a signed-in start may take until the day's total shows. */
+export const dashboardTimeBudgetRatio = 1.6;
+
 /** The middle value (the mean of the two middle values for an even count). */
 export function median(values: readonly number[]): number {
   if (values.length === 0) throw new Error("median of no values");

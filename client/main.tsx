@@ -16,6 +16,7 @@ import { lazyPart } from "./foundation/app/lazy-part.tsx";
 import { reloadOnNewRelease } from "./foundation/app/release-reload.ts";
 import { makeStore } from "./foundation/app/store.ts";
 import { setupI18n } from "./foundation/i18n/i18n.ts";
+import { selectSessionStatus, SessionStatus } from "./foundation/session/session-slice.ts";
 import { LoginRoutes } from "./routes/login-routes.tsx";
 import { registerNotification } from "./screens/components/register-notification.ts";
 
@@ -27,6 +28,14 @@ const MainRoutes = lazyPart(() =>
 reloadOnNewRelease();
 
 const store = makeStore();
+
+// Asked for as soon as someone is in, beside the main shell, not once the shell has rendered; the
+// route table's own load then finds the file there.
+const stopWatching = store.subscribe(() => {
+  if (selectSessionStatus(store.getState()) !== SessionStatus.Validated) return;
+  stopWatching();
+  import("./routes/main-routes.tsx").catch(() => undefined);
+});
 const i18n = setupI18n(initialLanguage(navigator.language));
 
 const rootElement = document.getElementById("root");

@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
@@ -34,6 +34,10 @@ const running: SearchData = { state: SearchState.InProgress, searchId: "S1" };
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const searchButton = () => screen.getByRole("button", { name: "Refresh Transactions" });
+const openDialogs = async (button = searchButton()) => {
+  fireEvent.click(button);
+  await settle();
+};
 
 function renderButton(searchData?: SearchData, ui = <SearchButton />) {
   const store = makeStore();
@@ -51,6 +55,11 @@ function setVisibility(state: DocumentVisibilityState) {
 }
 
 let alerts: string[];
+
+// The dialogs load with the first press; loaded up front, the fake clock need not wait for them.
+beforeAll(async () => {
+  await import("./search-dialogs.tsx");
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,8 +85,7 @@ describe("SearchButton start", () => {
   it("starts at once for a one-terminal merchant and shows the running dialog", async () => {
     const { store } = renderButton();
     expect(screen.getByTestId("RefreshIcon")).toBeInTheDocument();
-    fireEvent.click(searchButton());
-    await settle();
+    await openDialogs();
     expect(api.create).toHaveBeenCalledExactlyOnceWith("tok", "M1", { data: { tid: "T1" } });
     expect(selectSearchData(store.getState())).toEqual(running);
     expect(screen.getByText("Your request is being processed")).toBeInTheDocument();
@@ -91,8 +99,7 @@ describe("SearchButton start", () => {
       { tid: "T2", name: "" },
     ]);
     renderButton();
-    fireEvent.click(searchButton());
-    await settle();
+    await openDialogs();
     expect(api.create).not.toHaveBeenCalled();
     expect(screen.getByRole("button", { name: "Refresh" })).toBeDisabled();
     fireEvent.mouseDown(screen.getByRole("combobox"));
@@ -110,8 +117,7 @@ describe("SearchButton start", () => {
       }),
     );
     const { store } = renderButton();
-    fireEvent.click(searchButton());
-    await settle();
+    await openDialogs();
     expect(alerts).toEqual(["Invalid parameter"]);
     expect(selectSearchData(store.getState())).toEqual({ state: SearchState.None });
     expect(screen.getByRole("combobox")).toHaveTextContent("Counter (T1)");
@@ -121,8 +127,7 @@ describe("SearchButton start", () => {
   it("alerts its own text when the error handler gives back none", async () => {
     api.create.mockRejectedValue(new AppError("gone", { code: AppErrorCode.AuthError }));
     renderButton();
-    fireEvent.click(searchButton());
-    await settle();
+    await openDialogs();
     expect(alerts[0]).toBe("An unexpected error occurred.");
     expect(screen.getByText("Please select a terminal")).toBeInTheDocument();
   });
@@ -142,8 +147,7 @@ describe("SearchButton start", () => {
         <Button variant="text">Go</Button>
       </SearchButton>,
     );
-    fireEvent.click(within(view.container).getByRole("button", { name: "Go" }));
-    await settle();
+    await openDialogs(within(view.container).getByRole("button", { name: "Go" }));
     expect(api.create).toHaveBeenCalledOnce();
   });
 });
@@ -154,10 +158,10 @@ describe("SearchButton result", () => {
     [2, "2 new transactions were found.", "CheckCircleOutlinedIcon"],
     [0, "No new transaction was found.", "CheckCircleOutlinedIcon"],
     [-1, "We are unable to process your request", "ErrorOutlinedIcon"],
-  ])("shows result %i with its text and icon", (searchResult, text, icon) => {
+  ])("shows result %i with its text and icon", async (searchResult, text, icon) => {
     renderButton({ state: SearchState.Result, searchResult });
     expect(screen.getByTestId(icon)).toBeInTheDocument();
-    fireEvent.click(searchButton());
+    await openDialogs();
     expect(screen.getByRole("dialog")).toHaveTextContent(text);
   });
 
@@ -166,7 +170,7 @@ describe("SearchButton result", () => {
     ["escape", () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" })],
   ])("ends the search on %s", async (_case, close) => {
     const { store } = renderButton({ state: SearchState.Result, searchResult: 3 });
-    fireEvent.click(searchButton());
+    await openDialogs();
     close();
     await settle();
     expect(selectSearchData(store.getState())).toEqual({ state: SearchState.None });
@@ -179,7 +183,7 @@ describe("SearchButton poll", () => {
     const { store } = renderButton(running);
     await settle();
     expect(api.query).toHaveBeenCalledExactlyOnceWith("tok", "M1", { data: { searchId: "S1" } });
-    fireEvent.click(searchButton());
+    await openDialogs();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await tick(10_000);
     expect(api.query).toHaveBeenCalledTimes(2);

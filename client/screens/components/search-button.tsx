@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import { cloneElement, useState, type MouseEvent, type ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { useAppDispatch, useAppSelector } from "../../foundation/app/hooks.ts";
+import { onDemand } from "../../foundation/app/on-demand.tsx";
 import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
@@ -20,10 +21,12 @@ import {
   type SearchData,
 } from "../../foundation/session/session-slice.ts";
 import { createSearch } from "./search-api.ts";
-import { InitiateSearch } from "./search-initiate-dialog.tsx";
-import { SearchInProgress } from "./search-progress-dialog.tsx";
-import { SearchResult } from "./search-result-dialog.tsx";
 import { useSearchPoll } from "./use-search-poll.ts";
+
+// The dialogs and the terminal picker load with the first press, not with the screen.
+const SearchDialogs = onDemand(() =>
+  import("./search-dialogs.tsx").then((module) => module.SearchDialogs),
+);
 
 /** An element whose press the search button takes over. */
 export type SearchTrigger = ReactElement<{ onClick?: (event: MouseEvent<HTMLElement>) => void }>;
@@ -100,23 +103,15 @@ export function SearchButton({ children }: SearchButtonProps) {
   return (
     <>
       {trigger}
-      {open && searchData.state === SearchState.None && (
-        <InitiateSearch
-          disabled={busy}
-          onDismiss={close}
+      {open && (
+        <SearchDialogs
+          searchData={searchData}
+          busy={busy}
+          onClose={close}
+          onEnd={endSearch}
           onSubmit={(tid) => {
             void start(tid);
           }}
-        />
-      )}
-      {open && searchData.state === SearchState.InProgress && (
-        <SearchInProgress disabled={busy} onDismiss={close} />
-      )}
-      {open && searchData.state === SearchState.Result && (
-        <SearchResult
-          disabled={busy}
-          onDismiss={endSearch}
-          searchResult={searchData.searchResult ?? -1}
         />
       )}
     </>

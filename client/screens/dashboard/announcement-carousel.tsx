@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
+import { onDemand } from "../../foundation/app/on-demand.tsx";
 import { useTranslation } from "react-i18next";
 import { getNativeStatusbarHeight } from "../../foundation/bridge/bridge.ts";
 import { useBridgeAnswer } from "../../foundation/app/use-bridge-answer.ts";
@@ -10,8 +11,9 @@ import {
 import { fetchAnnouncements, type Announcement } from "./fetch-announcements.ts";
 
 // The carousel library loads only once there is an announcement to show.
-const AnnouncementSlides = lazy(() =>
-  import("./announcement-slides.tsx").then((module) => ({ default: module.AnnouncementSlides })),
+const AnnouncementSlides = onDemand(
+  () => import("./announcement-slides.tsx").then((module) => module.AnnouncementSlides),
+  { yielding: true },
 );
 
 /** The merchant's announcements in the UI language, loaded anew for each language and session. */
@@ -38,9 +40,5 @@ export const AnnouncementCarousel = memo(function AnnouncementCarousel() {
   }, [fetchList, locale]);
 
   if (announcements === undefined || announcements.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <AnnouncementSlides announcements={announcements} statusBarHeight={statusBarHeight} />
-    </Suspense>
-  );
+  return <AnnouncementSlides announcements={announcements} statusBarHeight={statusBarHeight} />;
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Profiler, useCallback, useState, type ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { handleNativeCallback, NIL_UUID } from "../../foundation/bridge/bridge-protocol.ts";
@@ -97,6 +97,11 @@ function setVisibility(state: DocumentVisibilityState) {
 }
 
 let alerts: string[];
+
+// The cards below the summary load on demand; loaded up front, the fake clock need not wait.
+beforeAll(async () => {
+  await import("./dashboard-cards.tsx");
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

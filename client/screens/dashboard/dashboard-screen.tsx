@@ -1,26 +1,22 @@
-import { useEffect } from "react";
+import { useDeferredValue, useEffect } from "react";
 import { useLocation } from "react-router-dom";
 import type { MenuActionButtonsHandler } from "../../foundation/app/main-shell.tsx";
+import { onDemand } from "../../foundation/app/on-demand.tsx";
 import { PageContent } from "../../foundation/app/page-content.tsx";
-import { ToolbarSpace } from "../../foundation/app/shell-frame.tsx";
 import { clearHistory, webViewCanGoBack } from "../../foundation/bridge/bridge.ts";
-import { HomeAction, type HomeActionSet } from "../components/home-info.ts";
-import { SearchButton } from "../components/search-button.tsx";
-import { AnnouncementCarousel } from "./announcement-carousel.tsx";
-import { ConnectivityButton } from "./connectivity-button.tsx";
-import { MenuCard } from "./menu-card.tsx";
-import { MidSwitchButton } from "./mid-switch-button.tsx";
 import { SummaryCard } from "./summary-card.tsx";
-import { TransactionAlert } from "./transaction-alert.tsx";
-import { TransactionsCard } from "./transactions-card.tsx";
 import { useHomeRefresh } from "./use-home-refresh.ts";
+
+// The day's total comes first: the kit-built rest loads beside the first home call, and its
+// drawing gives way to the total's.
+const DashboardCards = onDemand(
+  () => import("./dashboard-cards.tsx").then((module) => module.DashboardCards),
+  { yielding: true },
+);
 
 export interface DashboardScreenProps {
   readonly onMenuActionButtons: MenuActionButtonsHandler;
 }
-
-// One object, so that the menu card sees no change while there is no home data.
-const noActions: HomeActionSet = {};
 
 /** The dashboard drops the web view's back history, so Back never leads out of it. */
 function useHistoryClearing(): void {
@@ -38,29 +34,14 @@ function useHistoryClearing(): void {
 export function DashboardScreen({ onMenuActionButtons }: DashboardScreenProps) {
   const { home, online } = useHomeRefresh();
   useHistoryClearing();
-  const mids = home?.mids;
-  const searchAllowed = home?.actions[HomeAction.Search] === true;
-
-  useEffect(() => {
-    onMenuActionButtons(
-      <>
-        {online !== true && <ConnectivityButton online={online} />}
-        <ToolbarSpace />
-        {mids !== undefined && <MidSwitchButton mids={mids} />}
-        {searchAllowed && <SearchButton />}
-      </>,
-    );
-  }, [onMenuActionButtons, online, mids, searchAllowed]);
-
+  // False in the first drawing only, so the rest is first drawn apart from the summary.
+  const cardsShown = useDeferredValue(true, false);
   return (
-    <>
-      <PageContent scrollable={false} backgroundColor="transparent">
-        <SummaryCard moneyNum={home?.today} ccy={home?.currencyCode ?? "SGD"} />
-        <AnnouncementCarousel />
-        <MenuCard actions={home?.actions ?? noActions} />
-        <TransactionsCard transactions={home?.recent} />
-      </PageContent>
-      <TransactionAlert transactions={home?.recent} />
-    </>
+    <PageContent scrollable={false} backgroundColor="transparent">
+      <SummaryCard moneyNum={home?.today} ccy={home?.currencyCode ?? "SGD"} />
+      {cardsShown && (
+        <DashboardCards home={home} online={online} onMenuActionButtons={onMenuActionButtons} />
+      )}
+    </PageContent>
   );
 }

@@ -1,14 +1,20 @@
 import Store from "@mui/icons-material/Store";
 import IconButton from "@mui/material/IconButton";
-import { useAppDispatch } from "../../foundation/app/hooks.ts";
-import { MidPickerHost } from "../../foundation/app/mid-picker-host.tsx";
-import { openMidPicker } from "../../foundation/app/mid-picker-slice.ts";
+import { onDemand } from "../../foundation/app/on-demand.tsx";
+import { useAppDispatch, useAppSelector } from "../../foundation/app/hooks.ts";
+import { openMidPicker, selectMidPickerOpen } from "../../foundation/app/mid-picker-slice.ts";
 import { useActiveMid } from "../../foundation/session/session-hooks.ts";
+
+// The picker loads with the first press, not with the dashboard.
+const MidPickerHost = onDemand(() =>
+  import("../../foundation/app/mid-picker-host.tsx").then((module) => module.MidPickerHost),
+);
 
 /** The app bar's button that opens the MID picker over these `mids`. */
 export function MidSwitchButton({ mids }: { readonly mids: readonly string[] }) {
   const dispatch = useAppDispatch();
   const activeMid = useActiveMid();
+  const open = useAppSelector(selectMidPickerOpen);
   return (
     <>
       <IconButton
@@ -20,7 +26,7 @@ export function MidSwitchButton({ mids }: { readonly mids: readonly string[] }) 
       >
         <Store />
       </IconButton>
-      <MidPickerHost mids={mids} />
+      {open && <MidPickerHost mids={mids} />}
     </>
   );
 }

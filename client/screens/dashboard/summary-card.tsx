@@ -1,9 +1,7 @@
-import Box from "@mui/material/Box";
-import Paper from "@mui/material/Paper";
-import Typography from "@mui/material/Typography";
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { formatMoney } from "../components/money-format.ts";
+import "./summary-card.css";
 
 export interface SummaryCardProps {
   /** The day's takings; absent while loading. */
@@ -11,36 +9,25 @@ export interface SummaryCardProps {
   readonly ccy: string;
 }
 
-const symbolRed = "#e70033";
-
 /** The day's takings in large type, with today's date below. */
 export const SummaryCard = memo(function SummaryCard({ moneyNum, ccy }: SummaryCardProps) {
   const { t, i18n } = useTranslation();
   const money = formatMoney(moneyNum, ccy);
   const date = new Date().toLocaleDateString(i18n.language);
   return (
-    <Paper elevation={2} sx={{ m: 1, p: 1, borderRadius: 2, textAlign: "center" }}>
-      <Box
-        data-testid="summary-amount"
-        sx={{ fontWeight: "fontWeightLight", lineHeight: 1.2, whiteSpace: "nowrap" }}
-      >
-        <Box component="span" sx={{ fontSize: 37 }}>
-          {money.sign}
-        </Box>
-        <Box component="span" sx={{ color: symbolRed, fontSize: 37 }}>
-          {money.symbol}
-        </Box>
-        <Box component="span" sx={{ fontSize: 60 }}>
+    <div className="summary-card">
+      <div className="summary-card-amount" data-testid="summary-amount">
+        <span className="summary-card-small">{money.sign}</span>
+        <span className="summary-card-small summary-card-symbol">{money.symbol}</span>
+        <span className="summary-card-large">
           {money.integerStr}
           {money.decimalSeparator}
-        </Box>
-        <Box component="span" sx={{ fontSize: 37 }}>
-          {money.decimalStr}
-        </Box>
-      </Box>
-      <Typography variant="body2" color="textSecondary">
+        </span>
+        <span className="summary-card-small">{money.decimalStr}</span>
+      </div>
+      <p className="summary-card-date">
         {t("screens.base.dashboard.$SummaryCard.receivedToday", { date })}
-      </Typography>
-    </Paper>
+      </p>
+    </div>
   );
 });

@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { onDemand } from "../../foundation/app/on-demand.tsx";
 import {
   loadAlertDismissEnabled,
   loadAlertDismissTime,
@@ -9,8 +10,8 @@ import type { TransactionRecord } from "../components/transaction-record.ts";
 import { selectAlertEntries, type AlertEntry } from "./alert-selection.ts";
 
 // Most refreshes bring nothing new; the dialog's code loads with the first payment to announce.
-const AlertDialog = lazy(() =>
-  import("./alert-dialog.tsx").then((module) => ({ default: module.AlertDialog })),
+const AlertDialog = onDemand(() =>
+  import("./alert-dialog.tsx").then((module) => module.AlertDialog),
 );
 
 /** How often the countdown recomputes the seconds left, in milliseconds. */
@@ -90,9 +91,5 @@ export const TransactionAlert = memo(function TransactionAlert({
   }, [transactions, shown]);
 
   if (shown.length === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <AlertDialog entries={shown} remainingSeconds={remaining} onClose={clear} />
-    </Suspense>
-  );
+  return <AlertDialog entries={shown} remainingSeconds={remaining} onClose={clear} />;
 });
