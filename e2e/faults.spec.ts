@@ -6,8 +6,9 @@
  * new sign-in for the session faults). Each row prints one line.
  *
  * A road is one entry of `roads`: the path its fault is armed on, how to reach the call, what each
- * kind of fault shows on it, and how it completes. Further roads (the dashboard's refresh, with its
- * cloud-off mark for a failed refresh) join as entries of their own and meet every fault row.
+ * kind of fault shows on it, and how it completes. Roads that make no payment (the dashboard's
+ * refresh, with its cloud-off mark for a failed refresh) skip the payment checks, except after a
+ * new sign-in, which ends with a payment on every road.
  */
 import { expect, test, type Page } from "@playwright/test";
 import {
@@ -38,6 +39,7 @@ import {
   type Dialogs,
   type Merchant,
 } from "./support/receive-road.ts";
+import { shell } from "./support/shell-simulator.ts";
 
 const serverErrorText = "An server error occurred while processing your request.";
 const connectionErrorText = "Connection error, please check your internet connection.";
@@ -130,6 +132,8 @@ interface Road {
   readonly meet: (ctx: RoadContext, fault: FaultRow) => Promise<string>;
   /** The fault lifted and the session still there: the road completes. */
   readonly complete: (ctx: RoadContext) => Promise<void>;
+  /** After a new sign-in, on the dashboard: what shows that the road is back. */
+  readonly afterSignIn?: (ctx: RoadContext) => Promise<void>;
 }
 
 function qrCode(page: Page) {
@@ -185,6 +189,23 @@ async function tick(ctx: RoadContext, before: number): Promise<number> {
 
 function sessionDialog(page: Page, fault: FaultRow) {
   return page.getByRole("dialog", { name: fault.dialog?.title });
+}
+
+const homePath = "api/v1/home";
+const refreshMs = 10_000;
+
+function summaryAmount(page: Page) {
+  return page.getByTestId("summary-amount");
+}
+
+function connectivityMark(page: Page) {
+  return page.getByRole("button", { name: "Connectivity" });
+}
+
+/** The day's amount is on screen (the placeholder holds no digit) and the app bar has no mark. */
+async function dashboardCurrent(page: Page): Promise<void> {
+  await expect(summaryAmount(page)).toHaveText(/\d/);
+  await expect(connectivityMark(page)).toHaveCount(0);
 }
 
 const roads: readonly Road[] = [
@@ -268,15 +289,71 @@ const roads: readonly Road[] = [
       await payAndSeePaid(ctx, await shownTransaction(ctx));
     },
   },
+  {
+    name: "refresh",
+    path: homePath,
+    arrive: async ({ page }) => {
+      // Nothing pops up over the dashboard's marks.
+      await shell.setStorage(page, { transaction_alert_dismiss_enabled: "false" });
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await dashboardCurrent(page);
+    },
+    meet: async (ctx, fault) => {
+      const { page, dialogs } = ctx;
+      const shown = await summaryAmount(page).textContent();
+      const before = (await calls(ctx.url, homePath)).length;
+      await page.clock.runFor(refreshMs);
+      await expect
+        .poll(async () => (await calls(ctx.url, homePath)).length)
+        .toBeGreaterThan(before);
+      switch (fault.kind) {
+        case "failure":
+          // The cloud-off icon, not the first refresh's spinner; the last data stays.
+          await expect(connectivityMark(page)).toBeVisible();
+          await expect(connectivityMark(page).getByRole("progressbar")).toHaveCount(0);
+          await expect(summaryAmount(page)).toHaveText(shown ?? "");
+          await connectivityMark(page).click();
+          await expect.poll(() => dialogs.alerts).toHaveLength(1);
+          expect(dialogs.alerts[0]).toMatch(/^Your network is disconnected/);
+          return "the cloud-off mark, the last data kept";
+        case "slow": {
+          // A tick while the call is open asks nothing; the reply, when it comes, is taken.
+          const open = (await calls(ctx.url, homePath)).length;
+          await page.clock.runFor(refreshMs);
+          expect(await calls(ctx.url, homePath)).toHaveLength(open);
+          await expect
+            .poll(async () => (await calls(ctx.url, homePath)).at(-1)?.status, {
+              timeout: slowReplyMs + 5_000,
+            })
+            .toBe(200);
+          await dashboardCurrent(page);
+          expect(dialogs.alerts).toEqual([]);
+          return "one call at a time: the tick during the slow reply asked nothing";
+        }
+        case "session":
+          await expect(sessionDialog(page, fault)).toBeVisible();
+          return `dialog "${fault.dialog?.title}"`;
+      }
+    },
+    complete: async ({ page }) => {
+      await page.clock.runFor(refreshMs);
+      await dashboardCurrent(page);
+    },
+    afterSignIn: async ({ page }) => {
+      await dashboardCurrent(page);
+    },
+  },
 ];
 
 /** After the session dialog: its button, a new sign-in on the screens, then the road again. */
-async function signInAgainAndPay(ctx: RoadContext, fault: FaultRow): Promise<void> {
+async function signInAgainAndPay(ctx: RoadContext, road: Road, fault: FaultRow): Promise<void> {
   const { page } = ctx;
   // The gate and the login steps run on timers.
   await page.clock.resume();
   await page.getByRole("button", { name: fault.dialog?.button }).click();
   await signInOnScreen(page, ctx.merchant);
+  await road.afterSignIn?.(ctx);
   await openReceive(page);
   await pauseClock(page);
   await payAndSeePaid(ctx, await createPayment(ctx));
@@ -338,11 +415,13 @@ for (const road of roads) {
       await expect(paidPage(page)).toHaveCount(0);
       await clearFaults(url);
 
-      if (fault.kind === "session") await signInAgainAndPay(ctx, fault);
+      if (fault.kind === "session") await signInAgainAndPay(ctx, road, fault);
       else await road.complete(ctx);
 
-      const { transaction: paid } = await latestPayment(url);
-      await checkPayments(ctx, await calls(url, createPath), paid);
+      if (ctx.presses.count > 0) {
+        const { transaction: paid } = await latestPayment(url);
+        await checkPayments(ctx, await calls(url, createPath), paid);
+      }
       expect(foreign.calls).toEqual([]);
       console.log(`fault row | ${road.name} | ${fault.name} | ${seen} | completed`);
     });
