@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page, type Request } from "@playwright/test";
 import {
   addTransactions,
   clearRequests,
@@ -17,10 +17,12 @@ import {
   type Account,
   type Mode,
 } from "./support/sign-in.ts";
+import { pauseClock } from "./support/receive-road.ts";
 import { shell } from "./support/shell-simulator.ts";
 
 const homePath = "api/v1/home";
 const refreshMs = 10_000;
+const refreshStepMs = 250;
 
 interface WireHome {
   today: number;
@@ -46,10 +48,27 @@ async function homeReply(baseURL: string, account: Account, mid = account.mid): 
 const money = (amount: number) =>
   `S$${amount.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
-/** Stops the page's clock, so that timers move only when the test moves them. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1_000);
+/**
+ * Moves the page's stopped clock in small steps until the page asks for its home data: the
+ * refresh's tick may fall anywhere in its period, and a pop-up's time counts from that call.
+ */
+async function runToRefresh(page: Page): Promise<{ request: Request; moved: number }> {
+  let asked: Request | undefined;
+  const onRequest = (request: Request) => {
+    if (request.url().endsWith(homePath)) asked ??= request;
+  };
+  page.on("request", onRequest);
+  let moved = 0;
+  try {
+    while (asked === undefined && moved < 2 * refreshMs) {
+      await page.clock.runFor(refreshStepMs);
+      moved += refreshStepMs;
+    }
+  } finally {
+    page.off("request", onRequest);
+  }
+  if (asked === undefined) throw new Error("no home call within two refresh periods");
+  return { request: asked, moved };
 }
 
 async function homeCalls(baseURL: string) {
@@ -134,7 +153,10 @@ for (const mode of ["browser", "android"] as const satisfies Mode[]) {
     await expect(alertDialog(page)).toHaveCount(0);
     await pauseClock(page);
     await addTransactions(url, [{ amount: "1234.50", time: later() }], owner.mid);
-    await page.clock.runFor(refreshMs);
+    const refresh = await runToRefresh(page);
+    // Within one period, give or take the step in which the call went out.
+    expect(refresh.moved).toBeLessThanOrEqual(refreshMs + refreshStepMs);
+    await refresh.request.response();
     // The pop-up's code loads with the first payment to show; the page's timers finish its entry.
     await expect(async () => {
       await page.clock.runFor(100);
@@ -142,12 +164,13 @@ for (const mode of ["browser", "android"] as const satisfies Mode[]) {
     }).toPass();
     const seconds = mode === "browser" ? 10 : 4;
     // The close time is rounded to whole seconds, so the count may start one above.
-    await expect(alertDialog(page)).toContainText(
-      new RegExp(
-        `Auto dismiss in (${String(seconds - 1)}|${String(seconds)}|${String(seconds + 1)}) seconds`,
-      ),
+    const count = new RegExp(
+      `Auto dismiss in (${String(seconds - 1)}|${String(seconds)}|${String(seconds + 1)}) seconds`,
     );
-    await page.clock.runFor(seconds * 1000 - 1_500);
+    await expect(alertDialog(page)).toContainText(count);
+    const left = Number(count.exec((await alertDialog(page).textContent()) ?? "")?.[1]);
+    // The count shown may lag the page's clock by one of its ticks.
+    await page.clock.runFor((left - 1) * 1000 - 700);
     await expect(alertDialog(page)).toBeVisible();
     await page.clock.runFor(2_500);
     await expect(alertDialog(page)).toHaveCount(0);
