@@ -10,10 +10,10 @@ import {
 } from "./support/backend.ts";
 import {
   base,
-  handleDialogs,
   seededUser,
   signIn,
   startSignedIn,
+  startWithDialogs,
   type Account,
   type Mode,
 } from "./support/sign-in.ts";
@@ -106,11 +106,10 @@ for (const mode of ["browser", "android"] as const satisfies Mode[]) {
   }) => {
     const url = base(baseURL);
     const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
-    const dialogs = handleDialogs(page, [owner.loginQr]);
     const terminals = (await world(url)).terminals;
     const expected = await homeReply(url, owner);
     await clearRequests(url);
-    await startSignedIn(page, url, owner, mode);
+    const dialogs = await startWithDialogs(page, url, owner, mode);
     await expect(summary(page)).toHaveText(money(expected.today));
     await expect(page.getByText(/^Received Today, /)).toBeVisible();
     // A device that has announced nothing yet pops up the three newest payments.
@@ -140,10 +139,8 @@ for (const mode of ["browser", "android"] as const satisfies Mode[]) {
   }) => {
     const url = base(baseURL);
     const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
-    handleDialogs(page, [owner.loginQr]);
-    await startSignedIn(page, url, owner, mode, {
-      ...quietStorage(),
-      transaction_alert_dismiss_time: "4",
+    await startWithDialogs(page, url, owner, mode, {
+      storage: { ...quietStorage(), transaction_alert_dismiss_time: "4" },
     });
     await expect(summary(page)).not.toHaveText(/-/);
     if (mode === "browser") {
@@ -205,8 +202,7 @@ test("android: a failed refresh shows the cloud-off mark until the next success"
 }) => {
   const url = base(baseURL);
   const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
-  const dialogs = handleDialogs(page);
-  await startSignedIn(page, url, owner, "android", quietStorage());
+  const dialogs = await startWithDialogs(page, url, owner, "android", { storage: quietStorage() });
   await expect(summary(page)).not.toHaveText(/-/);
   await expect(connectivity(page)).toHaveCount(0);
   const shown = await summary(page).textContent();
@@ -227,14 +223,46 @@ test("android: a failed refresh shows the cloud-off mark until the next success"
   await expect(connectivity(page)).toHaveCount(0);
 });
 
+test("android: a home reply with one bad transaction fails whole, the last good data stays", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
+  await startSignedIn(page, url, owner, "android", quietStorage());
+  const good = await homeReply(url, owner);
+  await expect(summary(page)).toHaveText(money(good.today));
+  await pauseClock(page);
+  const [first, second, ...rest] = good.recent;
+  // Every other field would be taken, were the reply taken in part.
+  await injectFault(url, {
+    path: homePath,
+    envelope: {
+      data: {
+        ...good,
+        today: good.today + 100,
+        recent: [{ ...first, amount: "1.00" }, { ...second, state: "REFUND" }, ...rest],
+      },
+    },
+  });
+  await clearRequests(url);
+  await page.clock.runFor(refreshMs);
+  await expect.poll(() => homeCalls(url)).toBe(1);
+  await expect(connectivity(page)).toBeVisible();
+  await expect(summary(page)).toHaveText(money(good.today));
+  await expect(page.getByRole("row").first()).toContainText(money(Number(first?.amount)));
+  await page.clock.runFor(refreshMs);
+  await expect(connectivity(page)).toHaveCount(0);
+  await expect(summary(page)).toHaveText(money(good.today));
+});
+
 test("browser: switching the MID clears the cards and loads the other MID", async ({
   page,
   baseURL,
 }) => {
   const url = base(baseURL);
   const delegate = await seededUser(url, "delegate");
-  handleDialogs(page, [delegate.loginQr]);
-  await startSignedIn(page, url, delegate, "browser");
+  await startWithDialogs(page, url, delegate, "browser");
   await expect(summary(page)).not.toHaveText(/-/);
   await page.getByRole("button", { name: "close" }).click();
   const expected = await homeReply(url, delegate);
