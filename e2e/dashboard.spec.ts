@@ -256,6 +256,37 @@ test("android: a home reply with one bad transaction fails whole, the last good 
   await expect(summary(page)).toHaveText(money(good.today));
 });
 
+test("android: Swiper and the pop-up's code load only when there is something to show", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
+  const scripts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+  });
+  const onDemandCode = () =>
+    scripts.filter((path) => /\/(announcement-slides|alert-dialog)-/.test(path));
+  await injectFault(url, { path: "api/v1/announcements", envelope: { data: [] } });
+  // Longer than a refresh period, wherever in it the pop-up comes.
+  await startSignedIn(page, url, owner, "android", {
+    ...quietStorage(),
+    transaction_alert_dismiss_time: "60",
+  });
+  await expect(page.getByRole("row").first()).toBeVisible();
+  await pauseClock(page);
+  await clearRequests(url);
+  await page.clock.runFor(refreshMs);
+  await expect.poll(() => homeCalls(url)).toBe(1);
+  await expect(page.getByRole("row").first()).toBeVisible();
+  expect(onDemandCode()).toEqual([]);
+  await addTransactions(url, [{ amount: "5.00", time: later() }], owner.mid);
+  await page.clock.runFor(refreshMs);
+  await expect(alertDialog(page)).toBeVisible();
+  expect(onDemandCode()).toEqual([expect.stringMatching(/\/alert-dialog-/)]);
+});
+
 test("browser: switching the MID clears the cards and loads the other MID", async ({
   page,
   baseURL,
