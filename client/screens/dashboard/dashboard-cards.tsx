@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import type { MenuActionButtonsHandler } from "../../foundation/app/main-shell.tsx";
-import { ToolbarSpace } from "../../foundation/app/shell-frame.tsx";
+import { PlainToolbarSpace } from "../../foundation/app/plain-controls/plain-app-bar.tsx";
 import { HomeAction, type HomeActionSet, type HomeInfo } from "../components/home-info.ts";
 import { SearchButton } from "../components/search-button.tsx";
 import { AnnouncementCarousel } from "./announcement-carousel.tsx";
@@ -31,7 +31,7 @@ export function DashboardCards({ home, online, onMenuActionButtons }: DashboardC
     onMenuActionButtons(
       <>
         {online !== true && <ConnectivityButton online={online} />}
-        <ToolbarSpace />
+        <PlainToolbarSpace />
         {mids !== undefined && <MidSwitchButton mids={mids} />}
         {searchAllowed && <SearchButton />}
       </>,
