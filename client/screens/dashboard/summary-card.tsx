@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { PlainPaper } from "../../foundation/app/plain-controls/plain-paper.tsx";
 import { PlainTypography } from "../../foundation/app/plain-controls/plain-typography.tsx";
@@ -19,6 +19,40 @@ const cardLayout = {
   textAlign: "center",
 } as const;
 
+/** Runs `task` when the page is next idle, at the latest after `timeoutMs`; gives its canceller. */
+function whenIdle(task: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => {
+      cancelIdleCallback(handle);
+    };
+  }
+  const timer = setTimeout(task, 0);
+  return () => {
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Whether dates may be formatted yet. A page's first date formatting loads the platform's
+ * calendar data, which on a slow phone takes longer than drawing the whole card; it waits for a
+ * moment when the page is idle (the first home call in flight, or the amount drawn), so that it
+ * never holds back the amount. Later formatting is quick.
+ */
+function useDatesReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return undefined;
+    return whenIdle(() => {
+      setReady(true);
+    }, dateWaitMs);
+  }, [ready]);
+  return ready;
+}
+
+/** The longest the date waits for an idle moment, in milliseconds. */
+const dateWaitMs = 1_000;
+
 /**
  * The day's takings in large type, with today's date below. The first thing a signed-in start
  * shows, so it is drawn with the plain controls rather than waiting for the kit's style engine.
@@ -26,7 +60,7 @@ const cardLayout = {
 export const SummaryCard = memo(function SummaryCard({ moneyNum, ccy }: SummaryCardProps) {
   const { t, i18n } = useTranslation();
   const money = formatMoney(moneyNum, ccy);
-  const date = new Date().toLocaleDateString(i18n.language);
+  const datesReady = useDatesReady();
   return (
     <PlainPaper style={cardLayout}>
       <div className="summary-card-amount" data-testid="summary-amount">
@@ -39,7 +73,12 @@ export const SummaryCard = memo(function SummaryCard({ moneyNum, ccy }: SummaryC
         <span className="summary-card-small">{money.decimalStr}</span>
       </div>
       <PlainTypography variant="body2" color="text.secondary">
-        {t("screens.base.dashboard.$SummaryCard.receivedToday", { date })}
+        {datesReady
+          ? t("screens.base.dashboard.$SummaryCard.receivedToday", {
+              date: new Date().toLocaleDateString(i18n.language),
+            })
+          : // Holds the line's height until the date is there.
+            "\u00a0"}
       </PlainTypography>
     </PlainPaper>
   );

@@ -1,0 +1,42 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
+import { SummaryCard } from "./summary-card.tsx";
+
+const amount = () => screen.getByTestId("summary-amount").textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 11, 30, 9, 0));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("SummaryCard", () => {
+  it.each([
+    [1234.5, "S$1,234.50"],
+    [undefined, "S$-.--"],
+  ])("draws %s as %s at once; the date follows when the page is idle", (money, text) => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    renderWithProviders(<SummaryCard moneyNum={money} ccy="SGD" />);
+    expect(amount()).toBe(text);
+    expect(screen.queryByText(/^Received Today/)).not.toBeInTheDocument();
+    act(() => {
+      for (const task of idle) task();
+    });
+    expect(
+      screen.getByText(`Received Today, ${new Date().toLocaleDateString("en-SG")}`),
+    ).toBeInTheDocument();
+  });
+
+  it("falls back to a timer where the platform has no idle callback", async () => {
+    renderWithProviders(<SummaryCard moneyNum={5} ccy="SGD" />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText(/^Received Today, /)).toBeInTheDocument();
+  });
+});
