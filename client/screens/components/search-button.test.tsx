@@ -4,6 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { makeStore } from "../../foundation/app/store.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
+import { installFakeDialogs } from "../../testing/fake-dialogs.ts";
+import { setVisibility } from "../../testing/fake-visibility.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import {
   SearchState,
@@ -47,13 +49,6 @@ function renderButton(searchData?: SearchData, ui = <SearchButton />) {
   return { store, view };
 }
 
-function setVisibility(state: DocumentVisibilityState) {
-  vi.spyOn(document, "visibilityState", "get").mockReturnValue(state);
-  act(() => {
-    document.dispatchEvent(new Event("visibilitychange"));
-  });
-}
-
 let alerts: string[];
 
 // The dialogs load with the first press; loaded up front, the fake clock need not wait for them.
@@ -66,10 +61,7 @@ beforeEach(() => {
   api.terminals.mockResolvedValue([{ tid: "T1", name: "Counter" }]);
   api.create.mockResolvedValue("S1");
   api.query.mockResolvedValue({ status: "CREATED" });
-  alerts = [];
-  vi.spyOn(window, "alert").mockImplementation((message?: string) => {
-    alerts.push(String(message));
-  });
+  alerts = installFakeDialogs().alerts;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 

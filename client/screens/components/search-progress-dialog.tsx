@@ -1,12 +1,6 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useTranslation } from "react-i18next";
+import { SearchNotice } from "./search-notice-dialog.tsx";
 
 export interface SearchInProgressProps {
   readonly disabled: boolean;
@@ -20,24 +14,13 @@ const prefix = "components.SearchButton.$SearchInProgress";
 export function SearchInProgress({ disabled, onDismiss }: SearchInProgressProps) {
   const { t } = useTranslation();
   return (
-    <Dialog open fullWidth onClose={onDismiss}>
-      <LinearProgress />
-      <DialogTitle>{t(`${prefix}.title`)}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t(`${prefix}.searchInProgress`)}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Box sx={{ flex: "1 1 auto" }} />
-        <Button
-          variant="contained"
-          color="primary"
-          autoFocus
-          disabled={disabled}
-          onClick={onDismiss}
-        >
-          {t(`${prefix}.ok`)}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <SearchNotice
+      top={<LinearProgress />}
+      title={t(`${prefix}.title`)}
+      text={t(`${prefix}.searchInProgress`)}
+      okText={t(`${prefix}.ok`)}
+      disabled={disabled}
+      onDismiss={onDismiss}
+    />
   );
 }

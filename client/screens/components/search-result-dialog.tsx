@@ -1,11 +1,5 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
 import { useTranslation } from "react-i18next";
+import { SearchNotice } from "./search-notice-dialog.tsx";
 
 export interface SearchResultProps {
   readonly disabled: boolean;
@@ -27,23 +21,12 @@ export function SearchResult({ disabled, onDismiss, searchResult }: SearchResult
         ? t(`${prefix}.resultNotFound`)
         : t(`${prefix}.resultFound`, { count: searchResult });
   return (
-    <Dialog open fullWidth onClose={onDismiss}>
-      <DialogTitle>{t(`${prefix}.title`)}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Box sx={{ flex: "1 1 auto" }} />
-        <Button
-          variant="contained"
-          color="primary"
-          autoFocus
-          disabled={disabled}
-          onClick={onDismiss}
-        >
-          {t(`${prefix}.ok`)}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <SearchNotice
+      title={t(`${prefix}.title`)}
+      text={text}
+      okText={t(`${prefix}.ok`)}
+      disabled={disabled}
+      onDismiss={onDismiss}
+    />
   );
 }

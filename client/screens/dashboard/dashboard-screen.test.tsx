@@ -6,6 +6,8 @@ import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { handleNativeCallback, NIL_UUID } from "../../foundation/bridge/bridge-protocol.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import { sessionValid, switchMid } from "../../foundation/session/session-slice.ts";
+import { installFakeDialogs } from "../../testing/fake-dialogs.ts";
+import { setVisibility } from "../../testing/fake-visibility.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { HomeRequest } from "../components/fetch-home.ts";
 import type { HomeInfo } from "../components/home-info.ts";
@@ -89,13 +91,6 @@ function renderScreen() {
 const appBar = () => within(screen.getByRole("banner"));
 const summaryText = () => screen.getByTestId("summary-amount").textContent;
 
-function setVisibility(state: DocumentVisibilityState) {
-  vi.spyOn(document, "visibilityState", "get").mockReturnValue(state);
-  act(() => {
-    document.dispatchEvent(new Event("visibilitychange"));
-  });
-}
-
 let alerts: string[];
 
 // The cards below the summary load on demand; loaded up front, the fake clock need not wait.
@@ -111,10 +106,7 @@ beforeEach(() => {
   getAppStorage().setItem("transaction_alert_last_transaction", String(now));
   api.home.mockImplementation((_token, mid) => Promise.resolve(homeOf(mid, 12.5)));
   api.terminals.mockResolvedValue([{ tid: "T1", name: "Front" }]);
-  alerts = [];
-  vi.spyOn(window, "alert").mockImplementation((message?: string) => {
-    alerts.push(String(message));
-  });
+  alerts = installFakeDialogs().alerts;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 

@@ -1,9 +1,8 @@
-import { useDeferredValue, useEffect } from "react";
-import { useLocation } from "react-router-dom";
+import { useDeferredValue } from "react";
 import type { MenuActionButtonsHandler } from "../../foundation/app/main-shell.tsx";
 import { onDemand } from "../../foundation/app/on-demand.tsx";
 import { PageContent } from "../../foundation/app/page-content.tsx";
-import { clearHistory, webViewCanGoBack } from "../../foundation/bridge/bridge.ts";
+import { useClearedHistory } from "../../foundation/app/use-cleared-history.ts";
 import { SummaryCard } from "./summary-card.tsx";
 import { useHomeRefresh } from "./use-home-refresh.ts";
 
@@ -18,22 +17,10 @@ export interface DashboardScreenProps {
   readonly onMenuActionButtons: MenuActionButtonsHandler;
 }
 
-/** The dashboard drops the web view's back history, so Back never leads out of it. */
-function useHistoryClearing(): void {
-  const location = useLocation();
-  useEffect(() => {
-    webViewCanGoBack()
-      .then((canGoBack) => (canGoBack ? clearHistory() : undefined))
-      .catch((failure: unknown) => {
-        console.warn("Unable to clear the web view's history.", failure);
-      });
-  }, [location]);
-}
-
 /** The screen after sign-in: today's takings, announcements, the menu and recent transactions. */
 export function DashboardScreen({ onMenuActionButtons }: DashboardScreenProps) {
   const { home, online } = useHomeRefresh();
-  useHistoryClearing();
+  useClearedHistory();
   // False in the first drawing only, so the rest is first drawn apart from the summary.
   const cardsShown = useDeferredValue(true, false);
   return (

@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useLocation, useNavigate } from "react-router-dom";
-import {
-  clearHistory,
-  deviceInfo,
-  scanQr,
-  webViewCanGoBack,
-} from "../../foundation/bridge/bridge.ts";
+import { useNavigate } from "react-router-dom";
+import { deviceInfo, scanQr } from "../../foundation/bridge/bridge.ts";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
 import { PageContent } from "../../foundation/app/page-content.tsx";
+import { useClearedHistory } from "../../foundation/app/use-cleared-history.ts";
 import { PlainButton } from "../../foundation/app/plain-controls/plain-button.tsx";
 import { PlainCircularProgress } from "../../foundation/app/plain-controls/plain-circular-progress.tsx";
 import { PlainTypography } from "../../foundation/app/plain-controls/plain-typography.tsx";
@@ -42,18 +38,6 @@ function useDeviceRecordUntilKnown(): DeviceRecord | undefined {
   useEffect(attempt, [attempt]);
   useInterval(attempt, record === undefined ? deviceRecordRetryMs : 0);
   return record;
-}
-
-/** Clears the web view's history whenever this step is shown, so Back cannot leave the QR step. */
-function useClearedHistory(): void {
-  const location = useLocation();
-  useEffect(() => {
-    webViewCanGoBack()
-      .then((canGoBack) => (canGoBack ? clearHistory() : undefined))
-      .catch((failure: unknown) => {
-        console.warn("Unable to clear the web view's history.", failure);
-      });
-  }, [location]);
 }
 
 /** The first login step: scan the merchant's login QR code. */
