@@ -71,9 +71,9 @@ test("android: the 500th home refresh holds what an early one held", async ({ pa
   // Every tick was answered; the time column redrew as its ages moved on over 83 minutes.
   expect((await page.getByRole("row").allTextContents()).join()).toMatch(/hours? ago/);
   expect(await page.getByRole("row").count()).toBe(rows);
-  // The carousel holds a pair of listeners more while a slide moves; a listener added per tick
-  // would add hundreds.
-  expect(Math.abs(last.listeners - first.listeners)).toBeLessThanOrEqual(2);
+  // The carousel holds a pair of listeners more while a slide moves, and a sample may fall while
+  // two are moving; a listener added per tick would add hundreds.
+  expect(Math.abs(last.listeners - first.listeners)).toBeLessThanOrEqual(4);
   expect(last.nodes).toBe(first.nodes);
   // A reply of about 3 kB held per tick would add 1.2 MB over these 400 ticks, a record of 1 kB
   // 400 kB; what is left is the engine's own slow warming (about 0.3 kB a tick).
