@@ -71,10 +71,11 @@ test("android: the 500th home refresh holds what an early one held", async ({ pa
   // Every tick was answered; the time column redrew as its ages moved on over 83 minutes.
   expect((await page.getByRole("row").allTextContents()).join()).toMatch(/hours? ago/);
   expect(await page.getByRole("row").count()).toBe(rows);
-  // The carousel holds a pair of listeners more while a slide moves, and a sample may fall while
-  // two are moving; a listener added per tick would add hundreds.
-  expect(Math.abs(last.listeners - first.listeners)).toBeLessThanOrEqual(4);
-  expect(last.nodes).toBe(first.nodes);
+  // Measured against the warm sample: on a loaded machine a part loaded on demand (the carousel)
+  // may still be on its way at the first tick. The carousel holds a pair of listeners more while
+  // a slide moves, and a sample may fall while two move; one added per tick would add hundreds.
+  expect(Math.abs(last.listeners - warm.listeners)).toBeLessThanOrEqual(4);
+  expect(last.nodes).toBe(warm.nodes);
   // A reply of about 3 kB held per tick would add 1.2 MB over these 400 ticks, a record of 1 kB
   // 400 kB; what is left is the engine's own slow warming (about 0.3 kB a tick).
   expect(last.heap - warm.heap).toBeLessThan(256 * 1024);
