@@ -177,7 +177,11 @@ for (const mode of ["browser", "android"] as const satisfies Mode[]) {
 test("android: a push message refreshes at once, also while hidden", async ({ page, baseURL }) => {
   const url = base(baseURL);
   const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
-  await startSignedIn(page, url, owner, "android", quietStorage());
+  await startSignedIn(page, url, owner, "android", {
+    ...quietStorage(),
+    // The pop-up of the added payment would hide the rows from the page's reader.
+    transaction_alert_dismiss_enabled: "false",
+  });
   await expect(summary(page)).not.toHaveText(/-/);
   await pauseClock(page);
   await clearRequests(url);
