@@ -1,0 +1,19 @@
+import Link from "@mui/material/Link";
+import type { MouseEvent, ReactNode } from "react";
+import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+
+/** A link that opens its address in the system browser instead of the web view. */
+export function ExternalLink(props: { href: string; children?: ReactNode }) {
+  const { href, children } = props;
+  const open = (event: MouseEvent) => {
+    event.preventDefault();
+    vureverizu.openExternal(href).catch((failure: unknown) => {
+      console.warn("Unable to open the link.", failure);
+    });
+  };
+  return (
+    <Link href={href} onClick={open}>
+      {children}
+    </Link>
+  );
+}

@@ -1,0 +1,57 @@
+/** The back-end calls of the sign-in pages, each through the API client's `exec`. */
+import { exec, type ExecOptions } from "../../foundation/api/api-client.ts";
+import {
+  readMerchantInfo,
+  readOtpRenewal,
+  readOtpSession,
+  readToken,
+  type MerchantInfo,
+  type OtpRenewal,
+  type OtpSession,
+} from "./login-replies.ts";
+
+// The sign-in calls go to the prefix that needs no session.
+const signIn: ExecOptions = { apiPrefix: "slapi", withToken: false };
+
+/** The login attempt's keys that the password calls send back. */
+export interface LoginAttempt {
+  readonly nonce: string | null;
+  readonly id: string | null;
+}
+
+/** Clears the icon badge that the back end keeps for the device; its failure is not reported. */
+export function clearBadge(fcmToken: string | null): Promise<unknown> {
+  return exec("/notification/clearbadge", { fcm_token: fcmToken }, { ...signIn, doNotCatch: true });
+}
+
+/** Opens a sign-in attempt for the login QR text and the last four phone digits. */
+export async function requestLoginQr(body: {
+  phone: string;
+  qr_code: string | null;
+  device_uuid: string | undefined;
+}): Promise<OtpSession> {
+  return readOtpSession(await exec("/qr", body, signIn));
+}
+
+/** Asks for a new one-time password for the attempt. */
+export async function resendOtp(attempt: LoginAttempt): Promise<OtpRenewal> {
+  return readOtpRenewal(
+    await exec("/otp/resend", { nonce: attempt.nonce, id: attempt.id }, signIn),
+  );
+}
+
+/** Checks the one-time password; resolves the session token. */
+export async function validateOtp(otp: string, attempt: LoginAttempt): Promise<string> {
+  const body = { otp, nonce: attempt.nonce, id: attempt.id };
+  return readToken(await exec("/otp/validate", body, signIn));
+}
+
+/** The signed-in user's standing at the stored MID. */
+export async function checkPermission(): Promise<MerchantInfo> {
+  return readMerchantInfo(await exec("/user/checkpermission", {}, { withMid: true }));
+}
+
+/** Registers the device for push messages right after a sign-in; failures reach only the caller. */
+export async function registerSignedInDevice(body: Record<string, unknown>): Promise<void> {
+  await exec("/notification/register", { ...body, login: true }, { doNotCatch: true });
+}

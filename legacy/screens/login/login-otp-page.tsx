@@ -1,0 +1,119 @@
+import Button from "@mui/material/Button";
+import Snackbar from "@mui/material/Snackbar";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router-dom";
+import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
+import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
+import { websiteHost, websiteUrl } from "../../foundation/settings.ts";
+import { CharBoxInput } from "./char-box-input.tsx";
+import { ExternalLink } from "./external-link.tsx";
+import { resendOtp } from "./login-calls.ts";
+import { LoginOtpPageStyles } from "./login-class-maps.ts";
+import { queueLoginStat, stackText } from "./login-stats.ts";
+import { storedLoginAttempt, storedLoginPrefix, storedResendDeadline } from "./login-storage.ts";
+import { signInWithOtp } from "./sign-in-with-otp.ts";
+import { useResendCountdown } from "./use-resend-countdown.ts";
+
+const sixDigits = /^\d{6}$/;
+
+function ResendLabel(props: { ttl: number }) {
+  const { ttl } = props;
+  if (ttl === 0) return <DictionaryText textKey="login.resendOtp" />;
+  if (ttl === Number.POSITIVE_INFINITY) return <DictionaryText textKey="login.resending" />;
+  return <DictionaryText textKey="login.resendCountdown" values={{ seconds: ttl }} />;
+}
+
+/** The last sign-in step: the one-time password sent to the phone. */
+export function LoginOtpPage() {
+  const navigate = useNavigate();
+  const [forms, setForms] = useState({ otp: "" });
+  const [fetching, setFetching] = useState(false);
+  const [otpPrefix, setOtpPrefix] = useState(storedLoginPrefix);
+  const [otpSent, setOtpSent] = useState(false);
+  const countdown = useResendCountdown();
+  const { start } = countdown;
+  const running = useRef(false);
+  const otp = forms.otp;
+
+  useEffect(() => {
+    start(storedResendDeadline());
+  }, [start]);
+
+  const resend = async () => {
+    countdown.setTtl(Number.POSITIVE_INFINITY);
+    try {
+      const renewal = await resendOtp(storedLoginAttempt());
+      setOtpSent(true);
+      setOtpPrefix(renewal.prefix);
+      start(renewal.expire * 1000);
+    } catch {
+      // The root's failure handler has told the user.
+      countdown.setTtl(0);
+    }
+  };
+
+  const submit = async () => {
+    if (running.current || !sixDigits.test(otp)) return;
+    running.current = true;
+    setFetching(true);
+    try {
+      await signInWithOtp(otp);
+      queueLoginStat({ status: "serverregistered" });
+      void navigate("/pos/dashboard");
+    } catch (failure) {
+      console.error("The login failed.", failure);
+      queueLoginStat({ status: "fail", error: stackText(failure) });
+    } finally {
+      running.current = false;
+      setFetching(false);
+    }
+  };
+
+  return (
+    <div className={LoginOtpPageStyles.page}>
+      <div className={LoginOtpPageStyles.mainLayoutGrid}>
+        <Typography variant="h6" component="h1">
+          <DictionaryText textKey="login.labelVerificationCode" />
+        </Typography>
+        <Typography>
+          <DictionaryText textKey="login.helperVerificationCode" />
+        </Typography>
+        <div className={LoginOtpPageStyles.otpInputPrefix}>
+          {`${otpPrefix}\u00a0-`}
+          <CharBoxInput
+            length={6}
+            value={otp}
+            className={LoginOtpPageStyles.otpInputGroup}
+            onInput={(event) => setForms({ otp: event.target.value })}
+            onSubmit={() => void submit()}
+          />
+        </div>
+        <Typography variant="caption" component="p">
+          <DictionaryText textKey="login.messages.tncStatement" />
+          {"\u00a0"}
+          <ExternalLink href={websiteUrl}>{websiteHost}</ExternalLink>
+        </Typography>
+        <div className={LoginOtpPageStyles.buttonRow}>
+          <Button variant="outlined" disabled={countdown.ttl > 0} onClick={() => void resend()}>
+            <ResendLabel ttl={countdown.ttl} />
+          </Button>
+          <Button
+            variant="contained"
+            disabled={fetching || !sixDigits.test(otp)}
+            onClick={() => void submit()}
+          >
+            <DictionaryText textKey="common.labels.submit" />
+          </Button>
+        </div>
+      </div>
+      <InsetPadding position="bottom" />
+      <Snackbar
+        open={otpSent}
+        autoHideDuration={3000}
+        onClose={() => setOtpSent(false)}
+        message={<DictionaryText textKey="login.messages.otpSent" />}
+      />
+    </div>
+  );
+}

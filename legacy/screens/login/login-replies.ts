@@ -1,0 +1,104 @@
+/** Decoders of the sign-in calls' reply data: each field is checked as it is read. */
+
+/** The reply of "/qr": what the password step needs. */
+export interface OtpSession {
+  readonly nonce: string;
+  readonly id: string;
+  readonly mid: string;
+  readonly prefix: string;
+  /** Unix seconds after which a new password may be asked for. */
+  readonly expire: number;
+}
+
+/** The reply of "/otp/resend": the new password's prefix and resend time. */
+export type OtpRenewal = Pick<OtpSession, "prefix" | "expire">;
+
+/** One of the signed-in user's terminals. */
+export interface TerminalRecord {
+  readonly tid: string;
+  readonly name?: string;
+}
+
+/** The user's standing at the active MID, in its wire form. */
+export interface MerchantInfo {
+  readonly role: "delegate" | "owner" | "merchant_account" | "terminal_account";
+  readonly mid: string;
+  readonly tid: readonly TerminalRecord[];
+}
+
+const roles: readonly string[] = ["delegate", "owner", "merchant_account", "terminal_account"];
+
+function isRole(value: string): value is MerchantInfo["role"] {
+  return roles.includes(value);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function objectOf(data: unknown, what: string): Record<string, unknown> {
+  if (!isRecord(data)) throw new TypeError(`The ${what} is not an object.`);
+  return data;
+}
+
+function textOf(record: Record<string, unknown>, name: string, what: string): string {
+  const value = record[name];
+  if (typeof value !== "string") throw new TypeError(`The ${what}'s "${name}" is not text.`);
+  return value;
+}
+
+function numberOf(record: Record<string, unknown>, name: string, what: string): number {
+  const value = record[name];
+  if (typeof value !== "number" || !Number.isFinite(value)) {
+    throw new TypeError(`The ${what}'s "${name}" is not a number.`);
+  }
+  return value;
+}
+
+/** The prefix and resend time of a password reply. */
+export function readOtpRenewal(data: unknown): OtpRenewal {
+  const reply = objectOf(data, "password reply");
+  return {
+    prefix: textOf(reply, "prefix", "password reply"),
+    expire: numberOf(reply, "expire", "password reply"),
+  };
+}
+
+/** The whole sign-in attempt that "/qr" opens. */
+export function readOtpSession(data: unknown): OtpSession {
+  const reply = objectOf(data, "login QR reply");
+  return {
+    nonce: textOf(reply, "nonce", "login QR reply"),
+    id: textOf(reply, "id", "login QR reply"),
+    mid: textOf(reply, "mid", "login QR reply"),
+    ...readOtpRenewal(reply),
+  };
+}
+
+/** The session token of a password validation. */
+export function readToken(data: unknown): string {
+  return textOf(objectOf(data, "validation reply"), "token", "validation reply");
+}
+
+function readTerminal(entry: unknown): TerminalRecord {
+  const terminal = objectOf(entry, "terminal");
+  const tid = textOf(terminal, "tid", "terminal");
+  const name = terminal.name;
+  if (name === undefined || name === null) return { tid };
+  if (typeof name !== "string") throw new TypeError(`The terminal's "name" is not text.`);
+  return { tid, name };
+}
+
+/** The permission record of "/user/checkpermission". */
+export function readMerchantInfo(data: unknown): MerchantInfo {
+  const reply = objectOf(data, "permission reply");
+  const role = textOf(reply, "role", "permission reply");
+  if (!isRole(role)) throw new TypeError(`The role "${role}" is not known.`);
+  const terminals = reply.tid;
+  if (!Array.isArray(terminals)) throw new TypeError(`The permission reply's "tid" is not a list.`);
+  return {
+    role,
+    mid: textOf(reply, "mid", "permission reply"),
+    tid: terminals.map(readTerminal),
+  };
+}

@@ -1,0 +1,28 @@
+import { setToken } from "../../foundation/api/token.ts";
+import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { registrationBody } from "./device-registration.ts";
+import { checkPermission, registerSignedInDevice, validateOtp } from "./login-calls.ts";
+import { queueLoginStat } from "./login-stats.ts";
+import { storedLoginAttempt, storeMerchantInfo } from "./login-storage.ts";
+
+async function registerDevice(): Promise<void> {
+  try {
+    await registerSignedInDevice(registrationBody(await vureverizu.deviceInfo()));
+  } catch (failure) {
+    console.warn("Unable to register the device for notifications.", failure);
+  }
+}
+
+/**
+ * Signs in with the one-time password of the stored attempt: stores the token, lets the shell
+ * notify again, stores the permission record and registers the device. A failed registration
+ * does not fail the sign-in; any other failure rejects, and a new call starts from the top.
+ */
+export async function signInWithOtp(otp: string): Promise<void> {
+  const token = await validateOtp(otp, storedLoginAttempt());
+  queueLoginStat({ status: "otpvalidated" });
+  setToken(token);
+  await vureverizu.setPreference("mute_all_notifications", false);
+  storeMerchantInfo(await checkPermission());
+  await registerDevice();
+}
