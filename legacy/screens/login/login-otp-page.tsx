@@ -80,7 +80,7 @@ export function LoginOtpPage() {
           <DictionaryText textKey="login.helperVerificationCode" />
         </Typography>
         <div className={LoginOtpPageStyles.otpInputPrefix}>
-          {`${otpPrefix}\u00a0-`}
+          <span>{`${otpPrefix}\u00a0-`}</span>
           <CharBoxInput
             length={6}
             value={otp}
