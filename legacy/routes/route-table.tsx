@@ -5,6 +5,7 @@
 import { lazy } from "react";
 import type { LegacyRoute } from "../foundation/app/app-page-props.ts";
 import { DashboardPage } from "../screens/home/dashboard-page.tsx";
+import { LoginOtpPage, LoginPhonePage, LoginQrPage } from "../screens/login/index.ts";
 import { ReceivePage } from "../screens/pos/receive-page.tsx";
 import { AboutPage } from "../screens/settings/about-page.tsx";
 import {
@@ -37,6 +38,9 @@ export const routeTable: readonly LegacyRoute[] = [
     ),
   },
   { path: "/pos/csb", page: () => <ReceivePage /> },
+  { path: "/login/qr", page: (app) => <LoginQrPage deviceInfo={app.deviceInfo} /> },
+  { path: "/login/phone", page: () => <LoginPhonePage /> },
+  { path: "/login/otp", page: () => <LoginOtpPage /> },
   { path: "/settings", page: (app) => <RouteSettings deviceInfo={app.deviceInfo} /> },
   { path: "/settings/terminals", page: () => <TerminalsPage /> },
   { path: "/settings/notifications", page: () => <NotificationSettingsPage /> },

@@ -80,7 +80,10 @@ export function LoginOtpPage() {
           <DictionaryText textKey="login.helperVerificationCode" />
         </Typography>
         <div className={LoginOtpPageStyles.otpInputPrefix}>
-          <span>{`${otpPrefix}\u00a0-`}</span>
+          <Typography
+            component="span"
+            sx={{ fontSize: "inherit" }}
+          >{`${otpPrefix}\u00a0-`}</Typography>
           <CharBoxInput
             length={6}
             value={otp}

@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DeviceInfo } from "../../foundation/app/app-page-props.ts";
 import { uiVersion } from "../../foundation/app/build-info.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { signupUrl } from "../../foundation/settings.ts";
@@ -22,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function showPage(deviceInfo: object = device) {
+function showPage(deviceInfo: DeviceInfo = device) {
   return renderPage(<LoginQrPage deviceInfo={deviceInfo} />, "/login/qr");
 }
 

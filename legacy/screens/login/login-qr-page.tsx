@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router-dom";
+import type { DeviceInfo } from "../../foundation/app/app-page-props.ts";
 import { uiVersion } from "../../foundation/app/build-info.ts";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
@@ -27,7 +28,7 @@ async function quietDevice(): Promise<void> {
 }
 
 /** The first sign-in step: scan the merchant's login QR code. */
-export function LoginQrPage(props: { deviceInfo: object }) {
+export function LoginQrPage(props: { deviceInfo: DeviceInfo }) {
   const { deviceInfo } = props;
   const dictionary = useDictionary();
   const navigate = useNavigate();
