@@ -44,6 +44,35 @@ function preloadFirstScreenFonts(): Plugin {
 }
 
 /**
+ * Fetches the legacy entry route's chunk ("route-home") beside the start page's own script. The
+ * route table asks for it as it loads; when it is there by the first render, React renders the
+ * page at once instead of showing the route's empty fallback and holding the next reveal back.
+ */
+function preloadLegacyEntryRoute(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-legacy-entry-route",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!context.path.startsWith("/legacy/")) return [];
+        return Object.values(context.bundle ?? {})
+          .filter((output) => output.type === "chunk" && output.name === "route-home")
+          .map((chunk) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", href: `${base}${chunk.fileName}`, crossorigin: "" },
+            injectTo: "head",
+          }));
+      },
+    },
+  };
+}
+
+/**
  * Asks the engine to compile the entry chunk whole, up front. Everything in it runs before the
  * first screen (what is not needed there loads on demand), so Chromium compiles it on a
  * background thread while it arrives, instead of function by function on the page's thread as
@@ -98,7 +127,13 @@ function legacyBuildInfo(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), kitThemeSheet(), preloadFirstScreenFonts(), compileEntryEagerly()],
+  plugins: [
+    react(),
+    kitThemeSheet(),
+    preloadFirstScreenFonts(),
+    preloadLegacyEntryRoute(),
+    compileEntryEagerly(),
+  ],
   define: legacyBuildInfo(),
   css: { modules: { generateScopedName: cssScopedName } },
   build: {

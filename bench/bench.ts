@@ -4,18 +4,20 @@
  * prints what the client loads before its first screen and how long that screen takes, against
  * the budgets. A second figure starts the client signed in (a stored session in the simulated
  * Android shell) and waits for the dashboard's amount of the day. The payment-code swap
- * (qr-swap.ts) is then measured on the same build.
+ * (qr-swap.ts) is then measured on the same build. The legacy start page is measured beside them
+ * the same way, to its QR login page's scan button, and must load no module of the current client.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, devices } from "@playwright/test";
-import { build } from "vite";
+import { build, createBuilder } from "vite";
 import { createDevBackend } from "../dev-backend/server.ts";
 import { chromiumPath } from "../scripts/setup.mjs";
 import { shellScript } from "../e2e/support/shell-simulator.ts";
 import { seededUser, signIn } from "../e2e/support/sign-in.ts";
 import { cpuThrottlingRate, measureStart, type ReadyMark } from "./measure-page.ts";
+import { modulesFrom, recordModuleSources, type ModuleSources } from "./module-sources.ts";
 import { benchPaymentCodeSwap } from "./qr-swap.ts";
 import {
   dashboardTimeBudgetRatio,
@@ -28,6 +30,8 @@ import {
 
 /** The login shell's first screen: its "Scan QR" button. */
 const clientFirstScreen: ReadyMark = { css: "main button", text: "Scan QR" };
+/** The legacy start page's first screen: the QR login page's scan button. */
+const legacyFirstScreen: ReadyMark = { css: "button", text: "Scan QR" };
 const bareFirstScreen: ReadyMark = { css: "button", text: "Bare" };
 /** The dashboard's amount of the day, once it holds a digit (the placeholder holds none). */
 const dashboardAmount: ReadyMark = { css: '[data-testid="summary-amount"]', pattern: "\\d" };
@@ -35,15 +39,26 @@ const dashboardAmount: ReadyMark = { css: '[data-testid="summary-amount"]', patt
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const repo = resolve(import.meta.dirname, "..");
 
-async function buildPages(outDir: string): Promise<{ client: string; bare: string }> {
+/** The built pages' folders, and what went into each file of the client's build. */
+interface BuiltPages {
+  readonly client: string;
+  readonly bare: string;
+  readonly sources: ModuleSources;
+}
+
+async function buildPages(outDir: string): Promise<BuiltPages> {
   const client = join(outDir, "client");
   const bare = join(outDir, "bare");
-  await build({
+  const sources: ModuleSources = new Map();
+  // Both start pages, the way `npm run build` makes them.
+  const builder = await createBuilder({
     root: repo,
     configFile: join(repo, "vite.config.ts"),
     logLevel: "warn",
-    build: { outDir: client, emptyOutDir: true },
+    build: { outDir: client },
+    plugins: [recordModuleSources(sources)],
   });
+  await builder.buildApp();
   // The client's own configuration, pointed at the bare page, so that the two differ only in
   // what they render.
   const bareRoot = join(repo, "bench", "bare");
@@ -58,7 +73,7 @@ async function buildPages(outDir: string): Promise<{ client: string; bare: strin
       client: { build: { rollupOptions: { input: { main: join(bareRoot, "index.html") } } } },
     },
   });
-  return { client, bare };
+  return { client, bare, sources };
 }
 
 /** A page to start: its address, what marks its first screen, and an init script to run first. */
@@ -73,6 +88,7 @@ interface StartSample {
   readonly times: number[];
   bytes: number;
   detail: string[];
+  paths: string[];
 }
 
 /**
@@ -91,7 +107,7 @@ async function startTimes(pages: readonly PageUnderTest[]): Promise<StartSample[
       await measureStart(browser, page.url, page.mark, viewport, page.setup);
     }
     const samples = pages.map((page) => {
-      const sample: StartSample = { times: [], bytes: 0, detail: [] };
+      const sample: StartSample = { times: [], bytes: 0, detail: [], paths: [] };
       return { page, sample };
     });
     for (let run = 0; run < runs; run += 1) {
@@ -99,6 +115,7 @@ async function startTimes(pages: readonly PageUnderTest[]): Promise<StartSample[
         const measured = await measureStart(browser, page.url, page.mark, viewport, page.setup);
         sample.times.push(measured.readyMs);
         sample.bytes = measured.resources.reduce((sum, resource) => sum + resource.gzipBytes, 0);
+        sample.paths = measured.resources.map((resource) => resource.path);
         sample.detail = measured.resources.map(
           (r) =>
             `    ${(r.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${r.type.padEnd(10)} ${r.path}`,
@@ -145,6 +162,38 @@ async function storedSessionShell(baseURL: string): Promise<string> {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
+/**
+ * The legacy start page's figures against the bare page's, printed as the client's are, and the
+ * modules of client/ it loaded; true when within both budgets and none was loaded.
+ */
+function reportLegacy(legacy: StartSample, bare: StartSample, sources: ModuleSources): boolean {
+  const verdict = verdicts(legacy.bytes, pairedRatio(legacy.times, bare.times));
+  const foreign = modulesFrom(sources, legacy.paths, join(repo, "client") + "/");
+  console.log(`\nLoaded before the QR login page showed (gzip), legacy start page:`);
+  console.log(legacy.detail.join("\n"));
+  console.log(`                 legacy      bare page`);
+  console.log(`  gzip size   ${kb(legacy.bytes).padStart(10)}   ${kb(bare.bytes).padStart(10)}`);
+  console.log(
+    `  first screen${ms(median(legacy.times)).padStart(10)}   ${ms(median(bare.times)).padStart(10)}`,
+  );
+  console.log(`  legacy runs:    ${legacy.times.map(ms).join(", ")}`);
+  console.log(
+    `\nLegacy size: ${kb(legacy.bytes)} of at most ${kb(sizeBudgetBytes)}: ` +
+      (verdict.sizeWithin ? "within budget" : "OVER BUDGET"),
+  );
+  console.log(
+    `Legacy time: ${verdict.ratio.toFixed(2)}x the bare page (median of the ${runs} pairs' ` +
+      `ratios), at most ${timeBudgetRatio}x: ` +
+      (verdict.timeWithin ? "within budget" : "OVER BUDGET"),
+  );
+  console.log(
+    foreign.length === 0
+      ? "Legacy modules: none of client/ loaded"
+      : `Legacy modules: LOADS client/ MODULES:\n    ${foreign.join("\n    ")}`,
+  );
+  return verdict.sizeWithin && verdict.timeWithin && foreign.length === 0;
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "orvobiz-bench-"));
   try {
@@ -153,16 +202,22 @@ async function main(): Promise<void> {
 
     const clientServer = await servedAt(pages.client);
     const bareServer = await servedAt(pages.bare);
-    const [client, dashboard, bare] = await storedSessionShell(clientServer.address)
+    const [client, dashboard, legacy, bare] = await storedSessionShell(clientServer.address)
       .then((setup) =>
         startTimes([
           { url: clientServer.address, mark: clientFirstScreen },
           { url: new URL("dashboard", clientServer.address).href, mark: dashboardAmount, setup },
+          { url: new URL("legacy/", clientServer.address).href, mark: legacyFirstScreen },
           { url: bareServer.address, mark: bareFirstScreen },
         ]),
       )
       .finally(() => Promise.all([clientServer.backend.close(), bareServer.backend.close()]));
-    if (client === undefined || dashboard === undefined || bare === undefined) {
+    if (
+      client === undefined ||
+      dashboard === undefined ||
+      legacy === undefined ||
+      bare === undefined
+    ) {
       throw new Error("a page was not started");
     }
 
@@ -208,6 +263,7 @@ async function main(): Promise<void> {
         (dashboardWithin ? "within budget" : "OVER BUDGET"),
     );
     if (!verdict.sizeWithin || !verdict.timeWithin || !dashboardWithin) process.exitCode = 1;
+    if (!reportLegacy(legacy, bare, pages.sources)) process.exitCode = 1;
     if (!(await benchPaymentCodeSwap(pages.client))) process.exitCode = 1;
   } finally {
     rmSync(outDir, { recursive: true, force: true });

@@ -52,9 +52,13 @@ function markWatcher(mark: ReadyMark): string {
   })();`;
 }
 
+// The pages' calls to the back end and the legacy page's statistics uploads are no part of what
+// the page itself loads.
+const callPrefixes = ["/api/", "/slapi/", "/stats/", "/__dev/"];
+
 function isStatic(request: Request): boolean {
   const path = new URL(request.url()).pathname;
-  return !path.startsWith("/api/") && !path.startsWith("/slapi/") && !path.startsWith("/__dev/");
+  return !callPrefixes.some((prefix) => path.startsWith(prefix));
 }
 
 /**

@@ -40,7 +40,7 @@ async function loginEvents(baseURL: string, queueText: string | null | undefined
 
 /** Types into the digit boxes the way a user does: a tap on a box, then the keys. */
 async function typeDigits(page: Page, digits: string): Promise<void> {
-  await page.locator(".MuiTextField-root").first().click();
+  await page.locator(".MuiOutlinedInput-root").first().click();
   await page.keyboard.type(digits);
 }
 
@@ -48,6 +48,11 @@ async function typeDigits(page: Page, digits: string): Promise<void> {
 async function phoneAndPassword(page: Page, data: SignInData): Promise<void> {
   await expect(page).toHaveURL(/\/legacy\/login\/phone$/);
   await expect(page.getByText("Please enter the last 4 digits")).toBeVisible();
+  // The four crosses, drawn once the icon font that loads after the first screen has arrived.
+  const crosses = page.locator(".material-icons", { hasText: /^close$/ });
+  await expect(crosses).toHaveCount(4);
+  for (const cross of await crosses.all()) await expect(cross).toBeVisible();
+  expect(await page.evaluate(() => document.fonts.check('24px "Material Icons"'))).toBe(true);
   await typeDigits(page, `x${data.phoneDigits}9`);
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page).toHaveURL(/\/legacy\/login\/otp$/);

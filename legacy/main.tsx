@@ -5,9 +5,7 @@ import "./foundation/api/index.ts";
 import "@fontsource/roboto/latin-300.css";
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
-import "@fontsource/material-icons/latin-400.css";
-import "./foundation/styles/material-icons.css";
 import { startLegacyClient } from "./foundation/app/start-legacy.tsx";
-import { routeTable } from "./routes/route-table.tsx";
+import { entryRouteSettled, routeTable } from "./routes/route-table.tsx";
 
-startLegacyClient(routeTable);
+startLegacyClient(routeTable, entryRouteSettled);

@@ -9,7 +9,7 @@ import { useEffect } from "react";
 import { useNavigate } from "react-router-dom";
 import type { AppPageProps, LegacyRoute } from "../../legacy/foundation/app/app-page-props.ts";
 import { startLegacyClient } from "../../legacy/foundation/app/start-legacy.tsx";
-import { routeTable } from "../../legacy/routes/route-table.tsx";
+import { entryRouteSettled, routeTable } from "../../legacy/routes/route-table.tsx";
 
 /** What the legacy harness page exposes as `window.__legacy`. */
 export interface LegacyHarness {
@@ -45,4 +45,7 @@ const probes: LegacyRoute[] = [
   },
 ];
 
-startLegacyClient([...routeTable.filter((route) => route.path !== "/pos/dashboard"), ...probes]);
+startLegacyClient(
+  [...routeTable.filter((route) => route.path !== "/pos/dashboard"), ...probes],
+  entryRouteSettled,
+);

@@ -2,7 +2,7 @@
  * The legacy client's route table, in the router's order. A page joins with one import and one
  * line here: its path and what it takes of `App`.
  */
-import { lazy } from "react";
+import { lazy, type ComponentType } from "react";
 import type { LegacyRoute } from "../foundation/app/app-page-props.ts";
 import { DashboardPage } from "../screens/home/dashboard-page.tsx";
 import { LoginOtpPage, LoginPhonePage, LoginQrPage } from "../screens/login/index.ts";
@@ -19,9 +19,28 @@ import { NotificationSettingsPage } from "../screens/settings/notification-setti
 import { TerminalsPage } from "../screens/settings/terminals-page.tsx";
 import { UsersListPage } from "../screens/settings/users-list-page.tsx";
 
-const RouteHome = lazy(() =>
-  import("../screens/home/route-home.tsx").then((module) => ({ default: module.RouteHome })),
+// The entry route's page is asked for as the table loads (the start page preloads its chunk).
+const routeHomeModule = import("../screens/home/route-home.tsx");
+let loadedRouteHome: ComponentType | undefined;
+const RouteHomeLazy = lazy(() => routeHomeModule.then((module) => ({ default: module.RouteHome })));
+
+/**
+ * Settles once the entry route's page has loaded, or failed to. Rendered after it, the start page
+ * draws that page in its first render: through `lazy` alone the route would show its empty
+ * fallback first, and React holds back the reveal that follows a fallback for a while.
+ */
+export const entryRouteSettled: Promise<unknown> = routeHomeModule.then(
+  (module) => {
+    loadedRouteHome = module.RouteHome;
+  },
+  () => undefined,
 );
+
+function RouteHome() {
+  const Page = loadedRouteHome ?? RouteHomeLazy;
+  return <Page />;
+}
+
 const RouteSettings = lazy(() =>
   import("../screens/settings/route-settings.tsx").then((module) => ({
     default: module.RouteSettings,

@@ -140,7 +140,7 @@ export function App(props: { routes: readonly LegacyRoute[] }) {
         style={{ height: nativeStatusbarHeight, background: "#ffffff" }}
       />
       <div className={shellClasses.mainContainer} style={{ paddingTop: nativeStatusbarHeight }}>
-        <BrowserRouter basename={routerBase}>
+        <BrowserRouter basename={routerBase} useTransitions={false}>
           <TopAppBar
             top={nativeStatusbarHeight}
             scrollSource={activeScrollTopElement ?? pageBody}

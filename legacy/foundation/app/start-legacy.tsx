@@ -1,3 +1,4 @@
+import "../styles/material-icons.css";
 import { createRoot } from "react-dom/client";
 import { fixDateLocale } from "./date-locale.ts";
 import { currentLocale } from "../dictionaries/locale.ts";
@@ -5,16 +6,24 @@ import { startStatSender } from "../stats/stat-sender.ts";
 import { App } from "./app.tsx";
 import type { LegacyRoute } from "./app-page-props.ts";
 import { silenceConsole } from "./console-silence.ts";
+import { withIconFontAfterFirstPage } from "./icon-font-after-first-page.tsx";
 
 /**
  * Starts the legacy client once its bridge and API client are loaded: the statistics loop, the
- * date locale, the console switched off, then `App` with the route table in the page's "root".
+ * date locale, the console switched off, then `App` with the route table in the page's "root",
+ * rendered once `routesReady` has settled (the entry route's page in hand, so that the first
+ * render draws it). The icon font follows the first page past the entry.
  */
-export function startLegacyClient(routes: readonly LegacyRoute[]): void {
+export function startLegacyClient(
+  routes: readonly LegacyRoute[],
+  routesReady: Promise<unknown> = Promise.resolve(),
+): void {
   startStatSender();
   fixDateLocale(currentLocale());
   silenceConsole();
   const rootElement = document.getElementById("root");
   if (rootElement === null) throw new Error('The start page has no element "root".');
-  createRoot(rootElement).render(<App routes={routes} />);
+  const root = createRoot(rootElement);
+  const shown = withIconFontAfterFirstPage(routes);
+  void routesReady.then(() => root.render(<App routes={shown} />));
 }

@@ -1,5 +1,5 @@
 import Icon from "@mui/material/Icon";
-import TextField from "@mui/material/TextField";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import { useRef, type CSSProperties, type KeyboardEvent, type SyntheticEvent } from "react";
 import { keepDigits } from "./digits.ts";
 import { CharBoxInputStyles } from "./login-class-maps.ts";
@@ -62,13 +62,14 @@ export function CharBoxInput(props: CharBoxInputProps) {
 
   const cursorAt = Math.min(value.length, length - 1);
   const boxes = Array.from({ length }, (_, index) => (
-    <TextField
+    // The outlined field's own input and outline, without the label, helper text and select
+    // parts of the whole text field, which the start page would otherwise load.
+    <OutlinedInput
       key={index}
-      variant="outlined"
       className={`${CharBoxInputStyles.charBox}${index === cursorAt ? " cursored" : ""}`}
       value={value[index] ?? ""}
       onClick={() => field.current?.focus()}
-      slotProps={{ htmlInput: { readOnly: true, tabIndex: -1, "aria-hidden": true } }}
+      inputProps={{ readOnly: true, tabIndex: -1, "aria-hidden": true }}
     />
   ));
 
