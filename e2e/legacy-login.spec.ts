@@ -3,11 +3,11 @@ import {
   requests,
   reset,
   signInData,
-  statBatches,
   world,
   type LoggedRequest,
   type SignInData,
 } from "./support/backend.ts";
+import { legacyStatEvents } from "./support/legacy-stats.ts";
 import { installShell, shell } from "./support/shell-simulator.ts";
 
 function base(baseURL: string | undefined): string {
@@ -23,19 +23,11 @@ async function signInCalls(baseURL: string): Promise<Pick<LoggedRequest, "path" 
     .map(({ path, body }) => ({ path, body }));
 }
 
-/**
- * The sign-in events in the order queued: those uploaded already (oldest batches first), then
- * those still in the queue; a record both uploaded and still queued counts once.
- */
+/** The sign-in events in the order queued, as their `value` records. */
 async function loginEvents(baseURL: string, queueText: string | null | undefined) {
-  const uploaded = (await statBatches(baseURL)).flatMap((batch) => batch.batch);
-  const queued = JSON.parse(queueText ?? "[]") as { uuid: string; data: string }[];
-  const seen = new Set<string>();
-  const records = [...uploaded, ...queued].filter((r) => !seen.has(r.uuid) && seen.add(r.uuid));
-  return records
-    .map((r) => JSON.parse(r.data) as { type: string; value: Record<string, unknown> })
+  return (await legacyStatEvents(baseURL, queueText))
     .filter((event) => event.type === "login")
-    .map((event) => event.value);
+    .map((event) => event.value as Record<string, unknown>);
 }
 
 /** Types into the digit boxes the way a user does: a tap on a box, then the keys. */

@@ -1,13 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
-import {
-  clearFaults,
-  clearRequests,
-  injectFault,
-  requests,
-  reset,
-  statBatches,
-} from "./support/backend.ts";
+import { clearFaults, clearRequests, injectFault, requests, reset } from "./support/backend.ts";
 import { openLegacyHarness } from "./support/harness.ts";
+import { legacyStatEvents, type LegacyStatEvent } from "./support/legacy-stats.ts";
 import { installShell, shell } from "./support/shell-simulator.ts";
 import type { ShellOptions } from "./support/shell-types.ts";
 import { seededUser, signIn } from "./support/sign-in.ts";
@@ -26,17 +20,12 @@ function recordDialogs(page: Page, confirmAnswer = true): string[] {
 }
 
 /**
- * Every statistics event of the page's device so far, oldest first: those the service accepted,
- * then those still queued in the page's local storage (the queue is read first, so an event
- * uploaded in between is still found, once, by its uuid). An upload of another device, such as
- * the last test's page sending its queue as it closed, is not this page's.
+ * Every statistics event of the page's device so far, oldest first; the queue lives in local
+ * storage. An upload of another device, such as the last test's page sending its queue as it
+ * closed, is not this page's.
  */
-async function statEvents(
-  page: Page,
-  baseURL: string,
-): Promise<{ type: string; value: unknown }[]> {
+async function statEvents(page: Page, baseURL: string): Promise<LegacyStatEvent[]> {
   const text = await page.evaluate(() => window.localStorage.getItem("stat_queue_data"));
-  const queued = JSON.parse(text ?? "[]") as { uuid: string; data: string }[];
   const device = await page.evaluate(async () => {
     const bridge = (window as typeof window & { vureverizu: { deviceInfo(): Promise<unknown> } })
       .vureverizu;
@@ -45,13 +34,7 @@ async function statEvents(
       ? String(Reflect.get(record, "device_uuid"))
       : "";
   });
-  const records = (await statBatches(baseURL))
-    .filter((upload) => upload.device?.uuid === device)
-    .flatMap((upload) => upload.batch);
-  const sent = new Set(records.map((record) => record.uuid));
-  return [...records, ...queued.filter((record) => !sent.has(record.uuid))].map(
-    (record) => JSON.parse(record.data) as { type: string; value: unknown },
-  );
+  return legacyStatEvents(baseURL, text, device);
 }
 
 const logo = (page: Page) => page.getByRole("img", { name: "OrvoBiz" });
@@ -80,8 +63,12 @@ for (const [mode, options] of modes) {
     // The frame keeps the app bar clear of the shell's status bar.
     const statusbar = options === undefined ? 0 : options.platform === "ios" ? 47 : 24;
     await expect(page.locator("header")).toHaveCSS("top", `${statusbar}px`);
+    // The root's badge clearing and the QR login page's, both without a token.
+    await expect
+      .poll(async () => (await requests(baseURL ?? "", "slapi/v0/notification/clearbadge")).length)
+      .toBe(2);
     const badge = await requests(baseURL ?? "", "slapi/v0/notification/clearbadge");
-    expect(badge.map((call) => call.headers.authentication)).toEqual([undefined]);
+    expect(badge.map((call) => call.headers.authentication)).toEqual([undefined, undefined]);
     expect(problems).toEqual([]);
   });
 }
@@ -92,11 +79,12 @@ test("in a browser, without a push token, nothing is registered and no token eve
 }) => {
   await page.goto("/legacy/");
   await expect(page).toHaveURL(/\/legacy\/login\/qr$/);
+  // The root clears the badge, and so does the QR login page on mount.
   await expect
     .poll(async () => (await requests(baseURL ?? "", "slapi/v0/notification/clearbadge")).length)
-    .toBe(1);
-  const [badge] = await requests(baseURL ?? "", "slapi/v0/notification/clearbadge");
-  expect(badge?.body).toEqual({ fcm_token: null });
+    .toBe(2);
+  const badges = await requests(baseURL ?? "", "slapi/v0/notification/clearbadge");
+  expect(badges.map((call) => call.body)).toEqual([{ fcm_token: null }, { fcm_token: null }]);
   expect(await requests(baseURL ?? "", "api/v0/notification/register")).toEqual([]);
   const types = (await statEvents(page, baseURL ?? "")).map((event) => event.type);
   expect(types.filter((type) => type.startsWith("fcmtoken"))).toEqual([]);
