@@ -1,21 +1,26 @@
 import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type IndexHtmlTransformHook, type Plugin } from "vite";
 import { cssScopedName } from "./scripts/css-scoped-name.ts";
 import { kitThemeSheet } from "./scripts/kit-theme-plugin.ts";
 
 // The faces that the start page's first texts are set in: the theme's regular and medium weights.
 const firstScreenFont = /(^|\/)roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
 
+type OutputBundle = NonNullable<Parameters<IndexHtmlTransformHook>[1]["bundle"]>;
+
 /**
- * Asks for the first screen's fonts with the page itself, so that its text is laid out once in
- * them, not first in a fallback face and again when the fonts arrive mid-start.
+ * A build plugin that adds preload links to the head of the start pages: `links` gives, for a
+ * page's path and the bundle, each link's attributes with its file name in `href`.
  */
-function preloadFirstScreenFonts(): Plugin {
+function preloadLinks(
+  name: string,
+  links: (pagePath: string, bundle: OutputBundle) => Record<string, string>[],
+): Plugin {
   let base = "/";
   return {
-    name: "preload-first-screen-fonts",
+    name,
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -23,54 +28,42 @@ function preloadFirstScreenFonts(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        return Object.keys(context.bundle ?? {})
-          .filter((fileName) => firstScreenFont.test(fileName))
-          .sort()
-          .map((fileName) => ({
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              href: `${base}${fileName}`,
-              as: "font",
-              type: "font/woff2",
-              // Fonts are always fetched in CORS mode; without this the preload goes unused.
-              crossorigin: "",
-            },
-            injectTo: "head",
-          }));
+        return links(context.path, context.bundle ?? {}).map((attrs) => ({
+          tag: "link",
+          attrs: { ...attrs, href: `${base}${attrs.href ?? ""}` },
+          injectTo: "head",
+        }));
       },
     },
   };
 }
 
 /**
+ * Asks for the first screen's fonts with the page itself, so that its text is laid out once in
+ * them, not first in a fallback face and again when the fonts arrive mid-start.
+ */
+const preloadFirstScreenFonts = () =>
+  preloadLinks("preload-first-screen-fonts", (_path, bundle) =>
+    Object.keys(bundle)
+      .filter((fileName) => firstScreenFont.test(fileName))
+      .sort()
+      // Fonts are always fetched in CORS mode; without crossorigin the preload goes unused.
+      .map((href) => ({ rel: "preload", href, as: "font", type: "font/woff2", crossorigin: "" })),
+  );
+
+/**
  * Fetches the legacy entry route's chunk ("route-home") beside the start page's own script. The
  * route table asks for it as it loads; when it is there by the first render, React renders the
  * page at once instead of showing the route's empty fallback and holding the next reveal back.
  */
-function preloadLegacyEntryRoute(): Plugin {
-  let base = "/";
-  return {
-    name: "preload-legacy-entry-route",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        if (!context.path.startsWith("/legacy/")) return [];
-        return Object.values(context.bundle ?? {})
+const preloadLegacyEntryRoute = () =>
+  preloadLinks("preload-legacy-entry-route", (path, bundle) =>
+    path.startsWith("/legacy/")
+      ? Object.values(bundle)
           .filter((output) => output.type === "chunk" && output.name === "route-home")
-          .map((chunk) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", href: `${base}${chunk.fileName}`, crossorigin: "" },
-            injectTo: "head",
-          }));
-      },
-    },
-  };
-}
+          .map((chunk) => ({ rel: "modulepreload", href: chunk.fileName, crossorigin: "" }))
+      : [],
+  );
 
 /**
  * Asks the engine to compile the entry chunk whole, up front. Everything in it runs before the
