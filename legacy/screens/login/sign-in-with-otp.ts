@@ -1,6 +1,6 @@
 import { setToken } from "../../foundation/api/token.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
-import { registrationBody } from "./device-registration.ts";
+import { registrationBody } from "../../foundation/app/notification-registration.ts";
 import { checkPermission, registerSignedInDevice, validateOtp } from "./login-calls.ts";
 import { queueLoginStat } from "./login-stats.ts";
 import { storedLoginAttempt, storeMerchantInfo } from "./login-storage.ts";
