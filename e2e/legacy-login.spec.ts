@@ -81,9 +81,11 @@ function expectSignInBodies(
   const at = (path: string) => order.indexOf(path);
   expect(at("slapi/v0/qr")).toBeLessThan(at("slapi/v0/otp/validate"));
   expect(at("slapi/v0/otp/validate")).toBeLessThan(at("api/v0/user/checkpermission"));
-  expect(at("api/v0/user/checkpermission")).toBeLessThan(
-    order.lastIndexOf("api/v0/notification/register"),
+  const loginRegistration = calls.findIndex(
+    (c) =>
+      c.path === "api/v0/notification/register" && (c.body as { login?: boolean }).login === true,
   );
+  expect(at("api/v0/user/checkpermission")).toBeLessThan(loginRegistration);
 }
 
 const expectedStatuses = [
@@ -128,7 +130,10 @@ test("the legacy sign-in in a plain browser: scan prompt, phone digits, password
     .device_uuid;
   expectSignInBodies(calls, data, { fcm_token: null, device_uuid: uuid }, storage);
   // The browser's sample device has no push token: the registration is refused, the login stands.
-  const register = calls.filter((c) => c.path === "api/v0/notification/register").at(-1);
+  // The dashboard registers the device again afterwards, without `login`.
+  const register = calls
+    .filter((c) => c.path === "api/v0/notification/register")
+    .find((c) => (c.body as { login?: boolean }).login === true);
   expect(register?.body).toMatchObject({ fcm_token: null, device_uuid: uuid, login: true });
   expect(storage).toMatchObject({ login_qrcode: data.loginQr, mid: data.mid });
   expect(storage.auth_token).toMatch(/.+/);
