@@ -228,7 +228,11 @@ test.describe("with the probe pages of the legacy harness", () => {
       path: "slapi/v0/notification/clearbadge",
       envelope: { error_code: 404, error_message: "Not found" },
     });
-    const reply = page.waitForResponse((response) => response.url().endsWith(badgePath));
+    // The faulted reply, not a badge clearing of the root's own that may pass at the same time.
+    const reply = page.waitForResponse(
+      async (response) =>
+        response.url().endsWith(badgePath) && (await response.text()).includes('"error_code":404'),
+    );
     expect(await exec(page, badgePath)).toBe("rejected");
     const reqId = (await reply).headers()["x-request-id"];
     expect(reqId).toMatch(/^[0-9a-f-]{36}$/);
