@@ -23,9 +23,13 @@ async function signInCalls(baseURL: string): Promise<Pick<LoggedRequest, "path" 
     .map(({ path, body }) => ({ path, body }));
 }
 
-/** The sign-in events in the order queued, as their `value` records. */
-async function loginEvents(baseURL: string, queueText: string | null | undefined) {
-  return (await legacyStatEvents(baseURL, queueText))
+/** The device's sign-in events in the order queued, as their `value` records. */
+async function loginEvents(
+  baseURL: string,
+  queueText: string | null | undefined,
+  deviceUuid: string,
+) {
+  return (await legacyStatEvents(baseURL, queueText, deviceUuid))
     .filter((event) => event.type === "login")
     .map((event) => event.value as Record<string, unknown>);
 }
@@ -138,7 +142,7 @@ test("the legacy sign-in in a plain browser: scan prompt, phone digits, password
   expect(storage).toMatchObject({ login_qrcode: data.loginQr, mid: data.mid });
   expect(storage.auth_token).toMatch(/.+/);
   expect(JSON.parse(storage.merchant_info ?? "null")).toMatchObject({ mid: data.mid });
-  const events = await loginEvents(base(baseURL), storage.stat_queue_data);
+  const events = await loginEvents(base(baseURL), storage.stat_queue_data, uuid);
   expect(events.map((e) => e.status)).toEqual(expectedStatuses);
   expect(events[1]).toEqual({ status: "qrscansuccess", qr: data.loginQr });
   expect(events[2]).toEqual({ status: "phonenumberregistering", phone: data.phoneDigits });
@@ -193,6 +197,6 @@ test("the legacy sign-in in the Android shell: scanner, muted then unmuted, devi
   );
   expect(storage).toMatchObject({ login_qrcode: data.loginQr, mid: data.mid });
   expect(await page.evaluate(() => window.localStorage.getItem("auth_token"))).toBeNull();
-  const events = await loginEvents(base(baseURL), storage.stat_queue_data);
+  const events = await loginEvents(base(baseURL), storage.stat_queue_data, device.device_uuid);
   expect(events.map((e) => e.status)).toEqual(expectedStatuses);
 });
