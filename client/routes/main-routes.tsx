@@ -19,6 +19,14 @@ import { DashboardScreen } from "../screens/dashboard/dashboard-screen.tsx";
 import { routePaths } from "./paths.ts";
 import { settingsRoutes } from "./settings-routes.tsx";
 
+const HistoryScreen = lazyPart(() =>
+  import("../screens/history/history-screen.tsx").then((m) => m.HistoryScreen),
+);
+const TransactionDetailsScreen = lazyPart(() =>
+  import("../screens/history/transaction-details-screen.tsx").then(
+    (m) => m.TransactionDetailsScreen,
+  ),
+);
 const ReceiveScreen = lazyPart(() =>
   import("../screens/receive/receive-screen.tsx").then((m) => m.ReceiveScreen),
 );
@@ -31,6 +39,16 @@ export function MainRoutes({ onMenuActionButtons }: MainRouteTableProps) {
         caseSensitive
         path={routePaths.dashboard}
         element={<DashboardScreen onMenuActionButtons={onMenuActionButtons} />}
+      />
+      <Route
+        caseSensitive
+        path={routePaths.history}
+        element={<HistoryScreen onMenuActionButtons={onMenuActionButtons} />}
+      />
+      <Route
+        caseSensitive
+        path={routePaths.transactionDetails}
+        element={<TransactionDetailsScreen />}
       />
       <Route caseSensitive path={routePaths.receive} element={<ReceiveScreen />} />
       {settingsRoutes()}
