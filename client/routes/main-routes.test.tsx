@@ -3,7 +3,7 @@ import { createMemoryRouter, RouterProvider } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { MainRoutes } from "./main-routes.tsx";
 import { renderWithProviders } from "../testing/render-with-providers.tsx";
-import { routePaths } from "./paths.ts";
+import { routePaths, transactionDetailsPath } from "./paths.ts";
 
 vi.mock("../screens/receive/receive-screen.tsx", () => ({
   ReceiveScreen: () => <p>receive screen</p>,
@@ -35,6 +35,16 @@ vi.mock("../screens/settings/add-user-screen.tsx", () => ({
   AddWorkerScreen: () => <p>add worker screen</p>,
 }));
 
+vi.mock("../screens/history/history-screen.tsx", () => ({
+  HistoryScreen: ({ onMenuActionButtons }: { onMenuActionButtons?: unknown }) => (
+    <p>history screen{typeof onMenuActionButtons === "function" ? " with app-bar controls" : ""}</p>
+  ),
+}));
+
+vi.mock("../screens/history/transaction-details-screen.tsx", () => ({
+  TransactionDetailsScreen: () => <p>details screen</p>,
+}));
+
 function start(entries: string[]) {
   const router = createMemoryRouter(
     [{ path: "*", element: <MainRoutes onMenuActionButtons={() => undefined} /> }],
@@ -52,6 +62,8 @@ describe("MainRoutes", () => {
   });
 
   it.each([
+    [routePaths.history, "history screen with app-bar controls"],
+    [transactionDetailsPath("TX/1"), "details screen"],
     [routePaths.settings, "settings screen"],
     [routePaths.settingsInternals, "internals screen"],
     [routePaths.settingsLanguage, "language screen"],
@@ -74,6 +86,8 @@ describe("MainRoutes", () => {
     "/Settings",
     "/settings/nowhere",
     "/DASHBOARD",
+    "/History",
+    "/history/a/b",
     "/Receive",
     "/receive/more",
     routePaths.loginQr,
