@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { useCallback, useState, type ReactNode } from "react";
 import { MemoryRouter, Route, Routes, useParams } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore, type AppStore } from "../../foundation/app/store.ts";
@@ -70,6 +71,22 @@ function Details() {
   return <p>details of {useParams().transactionId}</p>;
 }
 
+/** Stands in for the shell: shows the controls last handed to it in an app bar. */
+function Shell() {
+  const [controls, setControls] = useState<ReactNode>();
+  const onMenuActionButtons = useCallback((node: ReactNode) => {
+    setControls(() => node);
+  }, []);
+  return (
+    <>
+      <header>{controls}</header>
+      <main>
+        <HistoryScreen onMenuActionButtons={onMenuActionButtons} />
+      </main>
+    </>
+  );
+}
+
 function renderScreen(searchData?: SearchData): AppStore {
   const store = makeStore();
   store.dispatch(sessionValid({ bearer: { token: "tok" }, mid: "M1" }));
@@ -79,10 +96,7 @@ function renderScreen(searchData?: SearchData): AppStore {
     <Providers>
       <MemoryRouter initialEntries={["/history"]}>
         <Routes>
-          <Route
-            path="/history"
-            element={<HistoryScreen onMenuActionButtons={() => undefined} />}
-          />
+          <Route path="/history" element={<Shell />} />
           <Route path="/history/:transactionId" element={<Details />} />
         </Routes>
       </MemoryRouter>
@@ -101,7 +115,10 @@ const approachEnd = () => {
   if (area === null || area === undefined) throw new Error("no scrolling area");
   fireEvent.scroll(area);
 };
-const rowTexts = () => screen.queryAllByRole("button").map((row) => row.textContent);
+const rowTexts = () =>
+  within(screen.getByRole("main"))
+    .queryAllByRole("button")
+    .map((row) => row.textContent);
 
 let alerts: string[];
 
@@ -249,6 +266,28 @@ describe("HistoryScreen", () => {
     await settle();
     fireEvent.click(screen.getByRole("button"));
     expect(await screen.findByText("details of TX/50%off")).toBeInTheDocument();
+  });
+});
+
+describe("HistoryScreen's app bar", () => {
+  it.each([
+    [
+      "allows the search",
+      () => api.home.mockResolvedValue({ ...home, actions: { search: true } }),
+      1,
+    ],
+    ["does not allow it", () => api.home.mockResolvedValue(home), 0],
+    ["fails", () => api.home.mockRejectedValue(new Error("down")), 0],
+  ])("shows the search button only when the home reply %s", async (_case, arrange, buttons) => {
+    arrange();
+    api.history.mockResolvedValue([]);
+    renderScreen();
+    await settle();
+    expect(api.home.mock.calls).toEqual([["tok", "M1", { data: { count: 0 } }]]);
+    const bar = screen.getByRole("banner");
+    expect(within(bar).queryAllByRole("button", { name: "Refresh Transactions" })).toHaveLength(
+      buttons,
+    );
   });
 });
 

@@ -1,16 +1,18 @@
 import Typography from "@mui/material/Typography";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { useAppSelector } from "../../foundation/app/hooks.ts";
 import type { MenuActionButtonsHandler } from "../../foundation/app/main-shell.tsx";
 import { PageContent } from "../../foundation/app/page-content.tsx";
+import { ToolbarSpace } from "../../foundation/app/shell-frame.tsx";
 import {
   useActiveMid,
   useBearerToken,
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
 import { selectSearchData } from "../../foundation/session/session-slice.ts";
+import { SearchButton } from "../components/search-button.tsx";
 import { fetchTransactionHistory } from "./history-api.ts";
 import { HistoryGroups } from "./history-groups.tsx";
 import type { HistoryPages } from "./history-pages.ts";
@@ -18,6 +20,7 @@ import { InfiniteScroller } from "./infinite-scroller.tsx";
 import { useSearchReload } from "./search-reload.ts";
 import { useDayGroups } from "./use-day-groups.ts";
 import { useHistoryPages } from "./use-history-pages.ts";
+import { useSearchAllowed } from "./use-search-allowed.ts";
 import { useTerminalNames } from "./use-terminal-names.ts";
 
 export interface HistoryScreenProps {
@@ -38,15 +41,27 @@ export function transactionDetailsPath(transactionId: string): string {
  * The active merchant's transactions up to the moment the screen opened, 20 at a time as the user
  * scrolls, grouped by local calendar day; a search that finds new transactions reloads them.
  */
-export function HistoryScreen(_props: HistoryScreenProps) {
+export function HistoryScreen({ onMenuActionButtons }: HistoryScreenProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const [timeEnd] = useState(() => Math.floor(Date.now() / 1000));
   const names = useTerminalNames();
+  const searchAllowed = useSearchAllowed();
   const fetchPage = useSessionApi(fetchTransactionHistory, useBearerToken(), useActiveMid());
   const { pages, loadMore, reload } = useHistoryPages(fetchPage, timeEnd);
   useSearchReload(useAppSelector(selectSearchData), reload);
   const groups = useDayGroups(pages.transactions, names);
+
+  useEffect(() => {
+    onMenuActionButtons(
+      searchAllowed ? (
+        <>
+          <ToolbarSpace />
+          <SearchButton />
+        </>
+      ) : undefined,
+    );
+  }, [searchAllowed, onMenuActionButtons]);
 
   const onOpen = useCallback(
     (transactionId: string) => {
