@@ -159,28 +159,39 @@ test("an empty first page says there is no transaction yet", async ({ page, base
   await expect(rows(page)).toHaveCount(0);
 });
 
-test("a fault on page 2 shows its message in the footer; the next approach asks page 3", async ({
-  page,
-  baseURL,
-}) => {
-  const url = base(baseURL);
-  const { account, view } = await busyMerchant(url);
-  const dialogs = handleDialogs(page);
-  await startSignedIn(page, url, account, "android");
-  await openHistory(page, url);
-  await expect(rows(page)).toHaveCount(20);
-  await injectFault(url, { path: historyPath, status: 503 });
-  await approachEnd(page);
-  await expect(footer(page)).toHaveText("An server error occurred while processing your request.");
-  await expect(rows(page)).toHaveCount(20);
-  await approachEnd(page);
-  await expect.poll(() => offsetsAsked(url)).toEqual([0, 20, 40]);
-  // Page 2 is skipped: page 3 follows page 1, and as the last page it ends the list.
-  const total = newestFirst(view, account.mid, Number.MAX_SAFE_INTEGER).length;
-  await expect(rows(page)).toHaveCount(20 + total - 40);
-  await expect(footer(page)).toHaveText("No more record");
-  expect(dialogs.alerts).toEqual([]);
-});
+const pageFaults = [
+  ["a server status", { status: 503 }, "An server error occurred while processing your request."],
+  [
+    "a reply that is not a list",
+    { envelope: { data: { list: [] } } },
+    "An unexpected error occurred.",
+  ],
+] as const;
+
+for (const [kind, fault, message] of pageFaults) {
+  test(`${kind} on page 2 shows its message in the footer; the next approach asks page 3`, async ({
+    page,
+    baseURL,
+  }) => {
+    const url = base(baseURL);
+    const { account, view } = await busyMerchant(url);
+    const dialogs = handleDialogs(page);
+    await startSignedIn(page, url, account, "android");
+    await openHistory(page, url);
+    await expect(rows(page)).toHaveCount(20);
+    await injectFault(url, { path: historyPath, ...fault });
+    await approachEnd(page);
+    await expect(footer(page)).toHaveText(message);
+    await expect(rows(page)).toHaveCount(20);
+    await approachEnd(page);
+    await expect.poll(() => offsetsAsked(url)).toEqual([0, 20, 40]);
+    // Page 2 is skipped: page 3 follows page 1, and as the last page it ends the list.
+    const total = newestFirst(view, account.mid, Number.MAX_SAFE_INTEGER).length;
+    await expect(rows(page)).toHaveCount(20 + total - 40);
+    await expect(footer(page)).toHaveText("No more record");
+    expect(dialogs.alerts).toEqual([]);
+  });
+}
 
 test("a tap opens the details; an id with a slash and a percent sign arrives unchanged", async ({
   page,
@@ -215,6 +226,30 @@ test("a tap opens the details; an id with a slash and a percent sign arrives unc
   }
   const [detail] = await requests(url, detailPath);
   expect(detail?.body).toStrictEqual({ mid: account.mid, transaction: id });
+
+  // Coming back opens the history afresh, with a new time end.
+  const [before] = await historyCalls(url);
+  await clearRequests(url);
+  await page.goBack();
+  await expect.poll(() => offsetsAsked(url)).toEqual([0]);
+  const [after] = await historyCalls(url);
+  const timeEnd = (call: LoggedRequest | undefined) =>
+    Number((call?.body as { time_end?: unknown }).time_end);
+  expect(timeEnd(after)).toBeGreaterThanOrEqual(timeEnd(before));
+});
+
+test("an address whose id is not valid percent-encoding shows the failed view", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const { account } = await busyMerchant(url);
+  await startSignedIn(page, url, account, "android");
+  await clearRequests(url);
+  await openInApp(page, "/history/%E0%A4%A");
+  await expect(page.getByText("There was an error loading data.")).toBeVisible();
+  await expect(page.getByText("Resource specified cannot be found.")).toBeVisible();
+  expect(await requests(url, detailPath)).toEqual([]);
 });
 
 test("Retry after a failed detail load shows the loading view, then the card", async ({
