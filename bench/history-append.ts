@@ -23,9 +23,11 @@ async function buildPage(outDir: string): Promise<string> {
     root,
     configFile: join(repo, "vite.config.ts"),
     logLevel: "warn",
+    // One chunk on purpose: the page is measured once loaded, not while it loads.
     build: {
       outDir: out,
       emptyOutDir: true,
+      chunkSizeWarningLimit: 8192,
       rollupOptions: { input: { main: join(root, "index.html") } },
     },
   });
