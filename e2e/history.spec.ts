@@ -20,6 +20,7 @@ import {
   type Account,
   type Mode,
 } from "./support/sign-in.ts";
+import { routePaths, transactionDetailsPath } from "../client/routes/paths.ts";
 
 const historyPath = "api/v1/transaction/history";
 const detailPath = "api/v1/transaction/history_detail";
@@ -90,7 +91,7 @@ async function offsetsAsked(baseURL: string): Promise<unknown[]> {
 /** Opens the history from the dashboard, as the menu does, and waits for its first page. */
 async function openHistory(page: Page, baseURL: string): Promise<void> {
   await clearRequests(baseURL);
-  await openInApp(page, "/history");
+  await openInApp(page, routePaths.history);
   await expect(footer(page)).toBeVisible();
   await expect.poll(() => offsetsAsked(baseURL)).toEqual([0]);
 }
@@ -246,7 +247,7 @@ test("an address whose id is not valid percent-encoding shows the failed view", 
   const { account } = await busyMerchant(url);
   await startSignedIn(page, url, account, "android");
   await clearRequests(url);
-  await openInApp(page, "/history/%E0%A4%A");
+  await openInApp(page, `${routePaths.history}/%E0%A4%A`);
   await expect(page.getByText("There was an error loading data.")).toBeVisible();
   await expect(page.getByText("Resource specified cannot be found.")).toBeVisible();
   expect(await requests(url, detailPath)).toEqual([]);
@@ -265,7 +266,7 @@ test("Retry after a failed detail load shows the loading view, then the card", a
     path: detailPath,
     envelope: { result_code: -6001, result_message: "No such transaction" },
   });
-  await openInApp(page, `/history/${encodeURIComponent(newest.transaction_id)}`);
+  await openInApp(page, transactionDetailsPath(newest.transaction_id));
   await expect(page.getByText("There was an error loading data.")).toBeVisible();
   await expect(page.getByText("No such transaction")).toBeVisible();
   await injectFault(url, { path: detailPath, delayMs: 1_000 });

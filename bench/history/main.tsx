@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
 import { Provider } from "react-redux";
 import { MemoryRouter } from "react-router-dom";
+import { routePaths } from "../../client/routes/paths.ts";
 import { MuiTheme } from "../../client/foundation/app/mui-theme.tsx";
 import { makeStore } from "../../client/foundation/app/store.ts";
 import { createI18n } from "../../client/foundation/i18n/i18n.ts";
@@ -25,7 +26,7 @@ createRoot(rootElement).render(
   <Provider store={store}>
     <I18nextProvider i18n={createI18n("en-SG")}>
       <MuiTheme>
-        <MemoryRouter initialEntries={["/history"]}>
+        <MemoryRouter initialEntries={[routePaths.history]}>
           <main style={{ height: "100vh", display: "flex", flexDirection: "column" }}>
             <HistoryScreen onMenuActionButtons={() => undefined} />
           </main>

@@ -5,7 +5,7 @@ import { fetchTransactionDetail, fetchTransactionHistory } from "./history-api.t
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
 const { envelopeReply, fetchMock, onlyRequest } = await vi.hoisted(
-  () => import("../../foundation/http/fetch-stub.test-support.ts"),
+  () => import("../../testing/fake-fetch.ts"),
 );
 
 const wire = (id: string) => ({

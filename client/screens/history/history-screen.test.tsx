@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useCallback, useState, type ReactNode } from "react";
-import { MemoryRouter, Route, Routes, useParams } from "react-router-dom";
+import { useParams } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore, type AppStore } from "../../foundation/app/store.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
@@ -11,7 +11,8 @@ import {
   setSearchData,
   type SearchData,
 } from "../../foundation/session/session-slice.ts";
-import { providersFor } from "../../foundation/session/test-providers.tsx";
+import { routePaths } from "../../routes/paths.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { HomeInfo } from "../components/home-info.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import type { TransactionRecord } from "../components/transaction-record.ts";
@@ -91,17 +92,12 @@ function renderScreen(searchData?: SearchData): AppStore {
   const store = makeStore();
   store.dispatch(sessionValid({ bearer: { token: "tok" }, mid: "M1" }));
   if (searchData !== undefined) store.dispatch(setSearchData(searchData));
-  const Providers = providersFor(store);
-  render(
-    <Providers>
-      <MemoryRouter initialEntries={["/history"]}>
-        <Routes>
-          <Route path="/history" element={<Shell />} />
-          <Route path="/history/:transactionId" element={<Details />} />
-        </Routes>
-      </MemoryRouter>
-    </Providers>,
-  );
+  renderWithProviders(<Shell />, {
+    store,
+    route: routePaths.history,
+    path: routePaths.history,
+    routes: { [routePaths.transactionDetails]: <Details /> },
+  });
   return store;
 }
 

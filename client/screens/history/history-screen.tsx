@@ -12,6 +12,7 @@ import {
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
 import { selectSearchData } from "../../foundation/session/session-slice.ts";
+import { transactionDetailsPath } from "../../routes/paths.ts";
 import { SearchButton } from "../components/search-button.tsx";
 import { fetchTransactionHistory } from "./history-api.ts";
 import { HistoryGroups } from "./history-groups.tsx";
@@ -30,11 +31,6 @@ export interface HistoryScreenProps {
 function footerKey(pages: HistoryPages, hasGroups: boolean): string {
   if (pages.moreExpected) return "screens.base.history.loading";
   return hasGroups ? "screens.base.history.noMoreRecord" : "screens.base.history.noTransaction";
-}
-
-/** The path of a transaction's details; the id is encoded, so any text stays one segment. */
-export function transactionDetailsPath(transactionId: string): string {
-  return `/history/${encodeURIComponent(transactionId)}`;
 }
 
 /**

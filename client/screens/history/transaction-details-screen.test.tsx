@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { MemoryRouter, Route, Routes } from "react-router-dom";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
 import { sessionValid } from "../../foundation/session/session-slice.ts";
-import { providersFor } from "../../foundation/session/test-providers.tsx";
+import { routePaths, transactionDetailsPath } from "../../routes/paths.ts";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import type { TransactionDetailRequest } from "./history-api.ts";
 import { TransactionDetailsScreen } from "./transaction-details-screen.tsx";
@@ -32,16 +32,11 @@ const full: TransactionRecord = {
 function renderAt(path: string) {
   const store = makeStore();
   store.dispatch(sessionValid({ bearer: { token: "tok" }, mid: "M1" }));
-  const Providers = providersFor(store);
-  render(
-    <Providers>
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path="/history/:transactionId" element={<TransactionDetailsScreen />} />
-        </Routes>
-      </MemoryRouter>
-    </Providers>,
-  );
+  renderWithProviders(<TransactionDetailsScreen />, {
+    store,
+    route: path,
+    path: routePaths.transactionDetails,
+  });
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -62,7 +57,7 @@ afterEach(() => {
 describe("TransactionDetailsScreen", () => {
   it("shows the eight rows of a transaction in order", async () => {
     api.detail.mockResolvedValueOnce(full);
-    renderAt("/history/TX1");
+    renderAt(transactionDetailsPath("TX1"));
     await settle();
     expect(api.detail.mock.calls).toEqual([["tok", "M1", { data: { transactionId: "TX1" } }]]);
     expect(rows()).toEqual([
@@ -88,7 +83,7 @@ describe("TransactionDetailsScreen", () => {
       sofId: "grab",
       state: "NOTPAY",
     });
-    renderAt("/history/TX1");
+    renderAt(transactionDetailsPath("TX1"));
     await settle();
     expect(rows().map(([name]) => name)).not.toContain("Reference Number");
     expect(rows()).toContainEqual(["Payment Method", "--"]);
@@ -98,7 +93,7 @@ describe("TransactionDetailsScreen", () => {
 
   it("asks for an id with a slash and a percent sign exactly as it was before encoding", async () => {
     api.detail.mockResolvedValueOnce(full);
-    renderAt(`/history/${encodeURIComponent("TX/50%2Foff")}`);
+    renderAt(transactionDetailsPath("TX/50%2Foff"));
     await settle();
     expect(api.detail.mock.calls[0]?.[2]).toEqual({ data: { transactionId: "TX/50%2Foff" } });
   });
@@ -109,7 +104,7 @@ describe("TransactionDetailsScreen", () => {
         processError: { message: "No such transaction", errorCode: 0, resultCode: -6001 },
       }),
     );
-    renderAt("/history/TX1");
+    renderAt(transactionDetailsPath("TX1"));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.getByTestId("placeholder-list")).toBeInTheDocument();
     await settle();
@@ -133,14 +128,14 @@ describe("TransactionDetailsScreen", () => {
     api.detail.mockRejectedValueOnce(
       new AppError("Unauthorized", { code: AppErrorCode.AuthError }),
     );
-    renderAt("/history/TX1");
+    renderAt(transactionDetailsPath("TX1"));
     await settle();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
   });
 
   it("shows the failed view, and asks nothing, for an id that is not valid percent-encoding", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    renderAt("/history/%E0%A4%A");
+    renderAt(`${routePaths.history}/%E0%A4%A`);
     await settle();
     expect(api.detail).not.toHaveBeenCalled();
     expect(screen.getByText("Resource specified cannot be found.")).toBeInTheDocument();

@@ -1,7 +1,5 @@
-import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { makeStore } from "../../foundation/app/store.ts";
-import { providersFor } from "../../foundation/session/test-providers.tsx";
+import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import { TransactionState } from "./transaction-state.tsx";
 
 describe("TransactionState", () => {
@@ -14,9 +12,7 @@ describe("TransactionState", () => {
     ["success", "Unknown"],
     ["constructor", "Unknown"],
   ])("labels %s as %s", (state, label) => {
-    const { container } = render(<TransactionState transactionState={state} />, {
-      wrapper: providersFor(makeStore()),
-    });
+    const { container } = renderWithProviders(<TransactionState transactionState={state} />);
     expect(container.textContent).toBe(label);
   });
 });
