@@ -16,7 +16,7 @@ export function TransactionCard({ transaction }: { readonly transaction: Transac
   const amount = formatMoney(Number.parseFloat(transaction.amount), transaction.currencyCode);
   const time = formatMoment(recordMilliseconds(transaction.time), i18n.language, "dateTime");
   return (
-    <Paper elevation={2}>
+    <Paper elevation={2} sx={{ py: 1 }}>
       <DetailRow name={t(key("amount"))} value={amount.formattedStr} />
       <DetailRow name={t(key("time"))} value={time} />
       <DetailRow name={t(key("merchantId"))} value={transaction.mid} />
