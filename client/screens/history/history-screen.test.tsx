@@ -156,7 +156,8 @@ describe("HistoryScreen", () => {
     expect(headers).toEqual(["30/12/2026", "29/12/2026"]);
     const [first, second] = screen.getAllByRole("button");
     expect(first).toHaveTextContent(/Front Counter.*12:01:00 am STAN: 004711S\$12\.30/);
-    expect(second).toHaveTextContent(/^T2/);
+    // A blank terminal name shows the tid; without a STAN the time stands alone.
+    expect(second).toHaveTextContent(/^T2\s*11:59:00 pmS\$12\.30$/);
     expect(within(second as HTMLElement).getByText("S$12.30")).toHaveStyle({
       textDecoration: "line-through",
     });
