@@ -7,6 +7,9 @@ import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
 import {
   SearchState,
+  selectSessionStatus,
+  SessionStatus,
+  sessionUpdateBearer,
   sessionValid,
   setSearchData,
   type SearchData,
@@ -228,6 +231,34 @@ describe("HistoryScreen", () => {
     await settle();
     expect(alerts).toEqual(["An unexpected error occurred."]);
     expect(footer()).toBe("Loading...");
+  });
+
+  it("only logs a failure of a page asked with a token since renewed, and goes on", async () => {
+    let fail: (failure: unknown) => void = () => undefined;
+    api.history
+      .mockResolvedValueOnce(page("a", 20))
+      .mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
+      .mockResolvedValueOnce(page("c", 20, 28));
+    const store = renderScreen();
+    await settle();
+    approachEnd();
+    await settle();
+    act(() => {
+      store.dispatch(sessionUpdateBearer({ token: "tok-2" }));
+    });
+    fail(new AppError("Unauthorized", { code: AppErrorCode.AuthError }));
+    await settle();
+    expect(selectSessionStatus(store.getState())).toBe(SessionStatus.Validated);
+    expect(alerts).toEqual([]);
+    expect(footer()).toBe("Loading...");
+    approachEnd();
+    await settle();
+    expect(api.history.mock.calls.map(([token, , { data }]) => [token, data.offset])).toEqual([
+      ["tok", 0],
+      ["tok", 20],
+      ["tok-2", 40],
+    ]);
+    expect(rowTexts()).toHaveLength(40);
   });
 
   it("appends a page that overtook the one before it only after that one, in offset order", async () => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { useAppStore } from "../../foundation/app/hooks.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
+import { useIsSessionToken } from "../../foundation/session/session-hooks.ts";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import type { TransactionHistoryRequest } from "./history-api.ts";
 import {
@@ -40,6 +42,8 @@ export interface HistoryPagesControl {
 export function useHistoryPages(fetchPage: FetchHistoryPage, timeEnd: number): HistoryPagesControl {
   const { t } = useTranslation();
   const handleError = useErrorHandler();
+  const store = useAppStore();
+  const isSessionToken = useIsSessionToken();
   const [pages, dispatch] = useReducer(historyPagesReducer, undefined, () =>
     emptyHistory(newGeneration()),
   );
@@ -59,12 +63,19 @@ export function useHistoryPages(fetchPage: FetchHistoryPage, timeEnd: number): H
   const loadMore = useCallback(
     (page: number) => {
       const request = { count: pageSize, offset: pageOffset(page), timeEnd };
+      const token = store.getState().session.bearer?.token;
       latestFetch.current({ data: request }).then(
         (records) => {
           dispatch({ type: "settled", generation, page, records });
         },
         (failure: unknown) => {
           console.warn(failure);
+          // A failure of a session that is gone (renewed, signed out) is only logged; the page
+          // still counts as settled, so the pages after it are not held back.
+          if (!isSessionToken(token)) {
+            dispatch({ type: "settled", generation, page });
+            return;
+          }
           const error = handleError(failure);
           dispatch({ type: "settled", generation, page, error });
           if (error === undefined && shown.current) {
@@ -73,7 +84,7 @@ export function useHistoryPages(fetchPage: FetchHistoryPage, timeEnd: number): H
         },
       );
     },
-    [generation, timeEnd, handleError, t],
+    [generation, timeEnd, handleError, t, store, isSessionToken],
   );
   const reload = useCallback(() => {
     dispatch({ type: "reload", generation: newGeneration() });
