@@ -261,6 +261,29 @@ describe("HistoryScreen", () => {
     expect(rowTexts()).toHaveLength(40);
   });
 
+  it("keeps the terminal names while the list loads again after a renewal", async () => {
+    api.history.mockResolvedValueOnce([record("A", dec(29, 9, 0))]);
+    const store = renderScreen();
+    await settle();
+    expect(rowTexts()[0]).toMatch(/^Front Counter/);
+    api.terminals.mockReturnValueOnce(new Promise(() => undefined));
+    act(() => {
+      store.dispatch(sessionUpdateBearer({ token: "tok-2" }));
+    });
+    await settle();
+    expect(api.terminals.mock.calls.map(([token]) => token)).toEqual(["tok", "tok-2"]);
+    expect(rowTexts()[0]).toMatch(/^Front Counter/);
+  });
+
+  it("shows tids when the terminal list fails", async () => {
+    api.terminals.mockReset().mockRejectedValue(new Error("down"));
+    api.history.mockResolvedValueOnce([record("A", dec(29, 9, 0))]);
+    renderScreen();
+    await settle();
+    expect(rowTexts()[0]).toMatch(/^T1/);
+    expect(alerts).toEqual([]);
+  });
+
   it("appends a page that overtook the one before it only after that one, in offset order", async () => {
     const replies: ((list: TransactionRecord[]) => void)[] = [];
     api.history.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import {
   useActiveMid,
   useBearerToken,
@@ -12,16 +12,20 @@ const noNames: ReadonlyMap<string, string> = new Map();
 
 /**
  * The active merchant's terminal names by tid, loaded again when the token or MID changes; a
- * terminal without a name has no entry, and a failed load leaves the map empty.
+ * terminal without a name has no entry, and a failed load leaves the map empty. While a list
+ * loads again the names of the last one stay, so the rows do not fall back to tids meanwhile.
  */
 export function useTerminalNames(): ReadonlyMap<string, string> {
-  const [terminals, setTerminals] = useState<LoadState<TerminalRecord[]>>({});
+  const [list, setList] = useState<readonly TerminalRecord[]>();
+  const onLoad = useCallback((state: LoadState<TerminalRecord[]>) => {
+    if (state.data !== undefined) setList(state.data);
+    else if (state.error !== undefined) setList(undefined);
+  }, []);
   const fetchList = useSessionApi(fetchTerminalList, useBearerToken(), useActiveMid());
-  const load = useAsyncCall(setTerminals, fetchList);
+  const load = useAsyncCall(onLoad, fetchList);
   useEffect(() => {
     void load({ data: {} });
   }, [load]);
-  const list = terminals.data;
   return useMemo(() => {
     if (list === undefined) return noNames;
     const names = new Map<string, string>();
