@@ -13,10 +13,10 @@ import {
 } from "./support/backend.ts";
 import {
   base,
-  handleDialogs,
   openInApp,
   seededUser,
   startSignedIn,
+  startWithDialogs,
   type Account,
   type Mode,
 } from "./support/sign-in.ts";
@@ -107,8 +107,7 @@ for (const mode of ["browser", "android"] as const satisfies readonly Mode[]) {
   }) => {
     const url = base(baseURL);
     const { account, view } = await busyMerchant(url);
-    const dialogs = handleDialogs(page, mode === "browser" ? [account.loginQr] : []);
-    await startSignedIn(page, url, account, mode);
+    const dialogs = await startWithDialogs(page, url, account, mode);
     const opened = Math.floor(Date.now() / 1000);
     await openHistory(page, url);
     await expect(rows(page)).toHaveCount(20);
@@ -160,11 +159,28 @@ test("an empty first page says there is no transaction yet", async ({ page, base
   await expect(rows(page)).toHaveCount(0);
 });
 
+/** A well-formed record, beside which one bad element still fails the whole page. */
+const goodRecord: WireTransaction = {
+  transaction_id: "TX-GOOD",
+  state: "SUCCESS",
+  amount: "1.00",
+  currency_code: "SGD",
+  time: "1767052800",
+  type: "SALE",
+  mid: "M-ANY",
+  tid: "T-ANY",
+};
+
 const pageFaults = [
   ["a server status", { status: 503 }, "An server error occurred while processing your request."],
   [
     "a reply that is not a list",
     { envelope: { data: { list: [] } } },
+    "An unexpected error occurred.",
+  ],
+  [
+    "a list with one bad element",
+    { envelope: { data: [goodRecord, { ...goodRecord, time: 1767052800 }] } },
     "An unexpected error occurred.",
   ],
 ] as const;
@@ -176,8 +192,7 @@ for (const [kind, fault, message] of pageFaults) {
   }) => {
     const url = base(baseURL);
     const { account, view } = await busyMerchant(url);
-    const dialogs = handleDialogs(page);
-    await startSignedIn(page, url, account, "android");
+    const dialogs = await startWithDialogs(page, url, account, "android");
     await openHistory(page, url);
     await expect(rows(page)).toHaveCount(20);
     await injectFault(url, { path: historyPath, ...fault });
