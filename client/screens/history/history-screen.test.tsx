@@ -15,6 +15,8 @@ import {
   type SearchData,
 } from "../../foundation/session/session-slice.ts";
 import { routePaths } from "../../routes/paths.ts";
+import { deferred } from "../../testing/deferred.ts";
+import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { HomeInfo } from "../components/home-info.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
@@ -119,7 +121,7 @@ const rowTexts = () =>
     .queryAllByRole("button")
     .map((row) => row.textContent);
 
-let alerts: string[];
+let dialogs: FakeDialogs;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -129,10 +131,7 @@ beforeEach(() => {
     { tid: "T2", name: "  " },
   ]);
   api.home.mockResolvedValue(home);
-  alerts = [];
-  vi.spyOn(window, "alert").mockImplementation((message?: string) => {
-    alerts.push(String(message));
-  });
+  dialogs = installFakeDialogs();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
@@ -220,7 +219,7 @@ describe("HistoryScreen", () => {
     await settle();
     expect(footer()).toBe("An unexpected error occurred.");
     expect(rowTexts()).toHaveLength(20);
-    expect(alerts).toEqual([]);
+    expect(dialogs.alerts).toEqual([]);
   });
 
   it("alerts when a failure brings no message", async () => {
@@ -229,15 +228,15 @@ describe("HistoryScreen", () => {
     );
     renderScreen();
     await settle();
-    expect(alerts).toEqual(["An unexpected error occurred."]);
+    expect(dialogs.alerts).toEqual(["An unexpected error occurred."]);
     expect(footer()).toBe("Loading...");
   });
 
   it("only logs a failure of a page asked with a token since renewed, and goes on", async () => {
-    let fail: (failure: unknown) => void = () => undefined;
+    const held = deferred<TransactionRecord[]>();
     api.history
       .mockResolvedValueOnce(page("a", 20))
-      .mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
+      .mockReturnValueOnce(held.promise)
       .mockResolvedValueOnce(page("c", 20, 28));
     const store = renderScreen();
     await settle();
@@ -246,10 +245,10 @@ describe("HistoryScreen", () => {
     act(() => {
       store.dispatch(sessionUpdateBearer({ token: "tok-2" }));
     });
-    fail(new AppError("Unauthorized", { code: AppErrorCode.AuthError }));
+    held.reject(new AppError("Unauthorized", { code: AppErrorCode.AuthError }));
     await settle();
     expect(selectSessionStatus(store.getState())).toBe(SessionStatus.Validated);
-    expect(alerts).toEqual([]);
+    expect(dialogs.alerts).toEqual([]);
     expect(footer()).toBe("Loading...");
     approachEnd();
     await settle();
@@ -281,14 +280,14 @@ describe("HistoryScreen", () => {
     renderScreen();
     await settle();
     expect(rowTexts()[0]).toMatch(/^T1/);
-    expect(alerts).toEqual([]);
+    expect(dialogs.alerts).toEqual([]);
   });
 
   it("appends a page that overtook the one before it only after that one, in offset order", async () => {
     const replies: ((list: TransactionRecord[]) => void)[] = [];
     api.history.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
-    let names: (list: TerminalRecord[]) => void = () => undefined;
-    api.terminals.mockReturnValue(new Promise((resolve) => (names = resolve)));
+    const names = deferred<TerminalRecord[]>();
+    api.terminals.mockReturnValue(names.promise);
     renderScreen();
     await settle();
     replies[0]?.(page("a", 20));
@@ -296,7 +295,7 @@ describe("HistoryScreen", () => {
     approachEnd(); // page 2 goes out
     await settle();
     // A render for another reason (the terminal names) lets a further scroll ask page 3 already.
-    names([{ tid: "T1", name: "Till" }]);
+    names.resolve([{ tid: "T1", name: "Till" }]);
     await settle();
     approachEnd();
     await settle();
