@@ -5,6 +5,7 @@ import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
 import { sessionValid } from "../../foundation/session/session-slice.ts";
 import { routePaths, transactionDetailsPath } from "../../routes/paths.ts";
+import { deferred } from "../../testing/deferred.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import type { TransactionDetailRequest } from "./history-api.ts";
@@ -110,12 +111,12 @@ describe("TransactionDetailsScreen", () => {
     await settle();
     expect(screen.getByText("There was an error loading data.")).toBeInTheDocument();
     expect(screen.getByText("No such transaction")).toBeInTheDocument();
-    let answer: (record: TransactionRecord) => void = () => undefined;
-    api.detail.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<TransactionRecord>();
+    api.detail.mockReturnValueOnce(answer.promise);
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     await settle();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    answer(full);
+    answer.resolve(full);
     await settle();
     expect(rows()[0]).toEqual(["Amount", "S$1,234.50"]);
     expect(api.detail.mock.calls.map(([, , request]) => request.data.transactionId)).toEqual([
