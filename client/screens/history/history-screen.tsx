@@ -5,7 +5,7 @@ import { useNavigate } from "react-router-dom";
 import { useAppSelector } from "../../foundation/app/hooks.ts";
 import type { MenuActionButtonsHandler } from "../../foundation/app/main-shell.tsx";
 import { PageContent } from "../../foundation/app/page-content.tsx";
-import { ToolbarSpace } from "../../foundation/app/shell-frame.tsx";
+import { PlainToolbarSpace } from "../../foundation/app/plain-controls/plain-app-bar.tsx";
 import {
   useActiveMid,
   useBearerToken,
@@ -52,7 +52,7 @@ export function HistoryScreen({ onMenuActionButtons }: HistoryScreenProps) {
     onMenuActionButtons(
       searchAllowed ? (
         <>
-          <ToolbarSpace />
+          <PlainToolbarSpace />
           <SearchButton />
         </>
       ) : undefined,
