@@ -24,11 +24,11 @@ async function buildPage(outDir: string): Promise<string> {
     configFile: join(repo, "vite.config.ts"),
     logLevel: "warn",
     // One chunk on purpose: the page is measured once loaded, not while it loads.
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 8192,
-      rollupOptions: { input: { main: join(root, "index.html") } },
+    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+    // The page to build is named by the client's build environment, which a top-level input
+    // would not override.
+    environments: {
+      client: { build: { rollupOptions: { input: { main: join(root, "index.html") } } } },
     },
   });
   return out;
