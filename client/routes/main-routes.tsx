@@ -2,15 +2,8 @@
  * The main shell's route table. Each path matches the whole location path, a route parameter one
  * segment, and only in the case written (every route is `caseSensitive`); any other path is
  * redirected to the dashboard, replacing the history entry. Screens off the way to the dashboard
- * are loaded on demand, and the two screens with app-bar controls get the shell's handler:
- *   const HistoryScreen = lazyPart(() =>
- *     import("../screens/history/history-screen.tsx").then((m) => m.HistoryScreen),
- *   );
- *   <Route
- *     caseSensitive
- *     path={routePaths.history}
- *     element={<HistoryScreen onMenuActionButtons={onMenuActionButtons} />}
- *   />
+ * are loaded on demand, and the two screens with app-bar controls (the dashboard and the history)
+ * get the shell's handler.
  */
 import { Navigate, Route, Routes } from "react-router-dom";
 import { lazyPart } from "../foundation/app/lazy-part.tsx";
