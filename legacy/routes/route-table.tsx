@@ -4,6 +4,9 @@
  */
 import { lazy, type ComponentType } from "react";
 import type { LegacyRoute } from "../foundation/app/app-page-props.ts";
+import { HistoryDetailPage } from "../screens/history/history-detail-page.tsx";
+import { HistoryListPage } from "../screens/history/history-list-page.tsx";
+import { historyDetailsPath, historyListPath } from "../screens/history/history-paths.ts";
 import { DashboardPage } from "../screens/home/dashboard-page.tsx";
 import { LoginOtpPage, LoginPhonePage, LoginQrPage } from "../screens/login/index.ts";
 import { ReceivePage } from "../screens/pos/receive-page.tsx";
@@ -56,6 +59,16 @@ export const routeTable: readonly LegacyRoute[] = [
       <DashboardPage onHistoryChange={app.onHistoryChange} onMidsChange={app.onMidsChange} />
     ),
   },
+  {
+    path: historyListPath,
+    page: (app) => (
+      <HistoryListPage
+        registerScrollTopElement={app.registerScrollTopElement}
+        deregisterScrollTopElement={app.deregisterScrollTopElement}
+      />
+    ),
+  },
+  { path: historyDetailsPath, page: () => <HistoryDetailPage /> },
   { path: "/pos/csb", page: () => <ReceivePage /> },
   { path: "/login/qr", page: (app) => <LoginQrPage deviceInfo={app.deviceInfo} /> },
   { path: "/login/phone", page: () => <LoginPhonePage /> },

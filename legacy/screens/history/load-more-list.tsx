@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+
+/** How near the container's visible bottom the list's end must be for the next page. */
+export const loadMoreDistance = 250;
+
+/** The events of the scroll container after which the list checks its end again. */
+const containerEvents = ["scroll", "resize", "wheel"] as const;
+
+/**
+ * A list that asks for its next page (1, 2, 3 ...) whenever its end comes within 250 px of the
+ * visible bottom of `scrollContainer`: once when first shown, on every scroll, resize and wheel
+ * event there, and again after a received page has been drawn. One page at a time; a page whose
+ * call failed (`loadPage` resolves false or rejects) is asked for again at the next check.
+ */
+export function LoadMoreList(props: {
+  scrollContainer: HTMLElement | null;
+  hasMore: boolean;
+  loadPage: (page: number) => Promise<boolean>;
+  className?: string;
+  children?: ReactNode;
+}) {
+  const { scrollContainer, hasMore, loadPage, className, children } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const nextPage = useRef(1);
+  const loading = useRef(false);
+  const latest = useRef({ hasMore, loadPage });
+  useLayoutEffect(() => {
+    latest.current = { hasMore, loadPage };
+  });
+  const [drawn, setDrawn] = useState(0);
+
+  const check = useCallback(() => {
+    const list = listRef.current;
+    if (loading.current || !latest.current.hasMore || list === null || scrollContainer === null) {
+      return;
+    }
+    const visibleBottom = scrollContainer.getBoundingClientRect().bottom;
+    if (list.getBoundingClientRect().bottom - visibleBottom > loadMoreDistance) return;
+    loading.current = true;
+    const page = nextPage.current;
+    latest.current.loadPage(page).then(
+      (received) => {
+        loading.current = false;
+        if (!received) return;
+        nextPage.current = page + 1;
+        // The page's rows are in the next render; check once it has been drawn.
+        setDrawn((count) => count + 1);
+      },
+      () => {
+        loading.current = false;
+      },
+    );
+  }, [scrollContainer]);
+
+  useEffect(() => {
+    if (scrollContainer === null) return undefined;
+    for (const name of containerEvents) scrollContainer.addEventListener(name, check);
+    // An element is not told of resizes; the container's size follows the window's.
+    window.addEventListener("resize", check);
+    return () => {
+      for (const name of containerEvents) scrollContainer.removeEventListener(name, check);
+      window.removeEventListener("resize", check);
+    };
+  }, [scrollContainer, check]);
+
+  useEffect(() => {
+    check();
+  }, [check, drawn]);
+
+  return (
+    <div ref={listRef} className={className}>
+      {children}
+    </div>
+  );
+}
