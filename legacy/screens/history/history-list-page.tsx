@@ -87,11 +87,7 @@ export function HistoryListPage(props: {
             <DailyHeader date={group.date} />
             <div className={css.transactionList}>
               {group.records.map((record, index) => (
-                <HistoryRecord
-                  key={index}
-                  record={record}
-                  tidMap={tidMap}
-                />
+                <HistoryRecord key={index} record={record} tidMap={tidMap} />
               ))}
             </div>
           </section>
