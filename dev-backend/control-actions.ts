@@ -3,6 +3,7 @@ import { pick, randomText, digits } from "./random.ts";
 import type { BackendState } from "./state.ts";
 import {
   makeTransaction,
+  nextSofUri,
   seededProviders,
   transactionToWire,
   type TransactionSeed,
@@ -88,7 +89,7 @@ export function settlePayment(state: BackendState, body: Body): Record<string, u
   record.state = settled;
   if (record.sof_id === undefined) {
     record.sof_id = pick(world.random, seededProviders);
-    record.sof_uri = `sof://${record.sof_id.toLowerCase()}/v1`;
+    record.sof_uri = nextSofUri(world);
   }
   record.stan ??= randomText(world.random, digits, 6);
   return transactionToWire(record);

@@ -63,6 +63,50 @@ describe("legacy request form", () => {
       refund_void_status: { type: "VOID", price: reversed.amount },
       payment_id_detail: { provider: expect.any(String), wallet: expect.any(String) },
     });
+    expect(Number(detail.refund_void_status.time)).toBe(reversed.time * 1000);
+  });
+
+  it("gives a refund the state REFUND, and the refunded sale its refund status", async () => {
+    const t = await startBackend();
+    const { token, user } = await legacySignIn(t);
+    // Newer than every seeded payment, so both lead the history.
+    const later = Math.floor(t.clock.now / 1000) + 60;
+    const added = await t.control("transactions", {
+      mid: user.mid,
+      transactions: [{ amount: "20.00", time: later }],
+    });
+    const [sale] = (added.json as unknown as { transactions: { transaction_id: string }[] })
+      .transactions;
+    await t.control("transactions", {
+      mid: user.mid,
+      transactions: [
+        {
+          type: "REFUND",
+          amount: "5.00",
+          ref_transaction_id: sale?.transaction_id,
+          time: later + 600,
+        },
+      ],
+    });
+    const page = listOf(
+      await t.call("api/v0/transaction/history", { offset: 0, count: 2, mid: user.mid }, { token }),
+    );
+    expect(page.map((record) => [record.state, record.hasRefunded])).toEqual([
+      ["REFUND", false],
+      ["SUCCESS", true],
+    ]);
+    const body = { transaction: sale?.transaction_id, mid: user.mid };
+    const detail = dataOf(await t.call("api/v0/transaction/history_detail", body, { token }));
+    expect(detail.refund_void_status).toEqual({
+      type: "REFUND",
+      price: "5.00",
+      currency_code: "SGD",
+      time: String((later + 600) * 1000),
+    });
+    const current = listOf(
+      await t.call("api/v1/transaction/history", { mid: user.mid, count: 1, offset: 0 }, { token }),
+    );
+    expect(current[0]).toMatchObject({ state: "SUCCESS", type: "REFUND" });
   });
 
   it("creates a payment and follows it by its id alone, reading walletid once paid", async () => {

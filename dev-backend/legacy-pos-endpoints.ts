@@ -39,16 +39,21 @@ function recordOf(context: CallContext, id: unknown): Transaction {
   return found;
 }
 
+/** The older generation marks a refund by its state, where the current one gives its type. */
+function legacyState(record: Transaction, wire: Record<string, unknown>) {
+  return record.type === "REFUND" ? { ...wire, state: "REFUND" } : wire;
+}
+
 const history: LegacyEndpoint = {
   session: true,
   body: "object",
   shape: { fields: [whole("offset"), whole("count"), text("mid")] },
   handle(context) {
     const list = runWith(transactionEndpoints["api/v1/transaction/history"], context);
-    return (list as Record<string, unknown>[]).map((wire) => ({
-      ...wire,
-      hasRefunded: hasRefunded(context.world, recordOf(context, wire.transaction_id)),
-    }));
+    return (list as Record<string, unknown>[]).map((wire) => {
+      const record = recordOf(context, wire.transaction_id);
+      return { ...legacyState(record, wire), hasRefunded: hasRefunded(context.world, record) };
+    });
   },
 };
 
@@ -59,20 +64,29 @@ const detail: LegacyEndpoint = {
   handle(context) {
     const wire = runWith(transactionEndpoints["api/v1/transaction/history_detail"], context);
     const record = recordOf(context, textOf(context.body, "transaction"));
-    const voided = record.state === "REVERSE";
+    const refund = context.world.transactions.find(
+      (t) => t.ref_transaction_id === record.transaction_id && t.type === "REFUND",
+    );
+    const undone =
+      record.state === "REVERSE"
+        ? { type: "VOID", by: record }
+        : refund === undefined
+          ? undefined
+          : { type: "REFUND", by: refund };
     return {
-      ...(wire as Record<string, unknown>),
+      ...legacyState(record, wire as Record<string, unknown>),
       hasRefunded: hasRefunded(context.world, record),
-      ...(voided
-        ? {
+      ...(undone === undefined
+        ? {}
+        : {
             refund_void_status: {
-              type: "VOID",
-              price: record.amount,
-              currency_code: record.currency_code,
-              time: String(record.time),
+              type: undone.type,
+              price: undone.by.amount,
+              currency_code: undone.by.currency_code,
+              // Milliseconds here, unlike the record's own seconds: the legacy card reads it so.
+              time: String(undone.by.time * 1000),
             },
-          }
-        : {}),
+          }),
       payment_id_detail:
         record.sof_id === undefined
           ? {}

@@ -15,6 +15,33 @@ export const seededProviders = [
   "DEFAULT",
 ] as const;
 
+/**
+ * Source-of-funds URIs the world pays with, in turn: the legacy client's default provider table
+ * ("https://<code>.example.com/", UPIW twice), then URIs outside it that the legacy client tells
+ * by a part of the address (dbs, ocbc, uob, orvo), and one it knows nothing of.
+ */
+export const seededSofUris: readonly string[] = [
+  ...["wect", "lqdp", "actw", "alip", "amxw", "bevt", "dash", "ezlw", "grab", "hnbe", "iapp"],
+  ...["qxgt", "upiw", "upiw-2", "scbw", "smgt", "itmw", "dci", "razr", "ezl", "bhim"],
+]
+  .map((name) => `https://${name}.example.com/`)
+  .concat([
+    "https://paylah.dbs.example/pay",
+    "https://payanyone.ocbc.example/",
+    "https://mighty.uob.example/",
+    "https://qr.orvo.example/",
+    "https://wallet.elsewhere.example/",
+  ]);
+
+const sofUrisGiven = new WeakMap<World, number>();
+
+/** The next of the seeded source-of-funds URIs for this world. */
+export function nextSofUri(world: World): string {
+  const given = sofUrisGiven.get(world) ?? 0;
+  sofUrisGiven.set(world, given + 1);
+  return seededSofUris[given % seededSofUris.length] ?? "";
+}
+
 /** Fields a caller may fix; the rest are drawn from the world's generator. */
 export type TransactionSeed = Partial<Omit<Transaction, "mid" | "tid" | "time">> & {
   mid: string;
@@ -57,7 +84,7 @@ export function makeTransaction(world: World, seed: TransactionSeed): Transactio
   const sofId = seed.sof_id ?? (paid ? provider : undefined);
   if (sofId !== undefined) {
     record.sof_id = sofId;
-    record.sof_uri = seed.sof_uri ?? `sof://${sofId.toLowerCase()}/v1`;
+    record.sof_uri = seed.sof_uri ?? nextSofUri(world);
   }
   if (seed.server_created_at !== undefined || random() < 0.9) {
     record.server_created_at = seed.server_created_at ?? seed.time;

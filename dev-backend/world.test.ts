@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { seededSofUris } from "./transactions-factory.ts";
 import { createWorld } from "./world.ts";
 
 const now = Date.UTC(2026, 2, 10, 6, 30);
@@ -42,6 +43,11 @@ describe("createWorld", () => {
       }
       expect(new Set(world.transactions.map((t) => t.sof_id).filter(Boolean)).size).toBeGreaterThan(
         3,
+      );
+      // Every provider URI of the legacy client's table and a few outside it, so that its
+      // history shows each provider icon and the fallback.
+      expect(new Set(world.transactions.map((t) => t.sof_uri).filter(Boolean))).toEqual(
+        new Set(seededSofUris),
       );
       expect(new Set(world.transactions.map((t) => t.transaction_id)).size).toBe(
         world.transactions.length,

@@ -1,13 +1,14 @@
 import { memo } from "react";
 import { useNavigate } from "react-router-dom";
 import { dateLocale } from "../../foundation/app/date-locale.ts";
+import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
 import { formatMoney } from "../../foundation/timer/money-format.ts";
 import type { HistoryRecordData } from "./history-api.ts";
 import { historyDetailsAddress } from "./history-paths.ts";
 import { HistoryStyles as css } from "./history-styles.ts";
 import { providerCodeFromUri } from "./provider-code.ts";
-import { providerIcon } from "./provider-icons.ts";
+import { providerIcon, providerName } from "./provider-icons.ts";
 
 function amountClass(state: string | undefined): string | undefined {
   if (state === "REVERSE") return css.reversed;
@@ -25,6 +26,8 @@ export const HistoryRecord = memo(function HistoryRecord(props: {
 }) {
   const { record, tidMap } = props;
   const navigate = useNavigate();
+  const dictionary = useDictionary();
+  const provider = providerCodeFromUri(record.sof_uri);
   const tid = record.tid ?? "";
   const name = tidMap.get(tid);
   const time = new Date(Number(record.time) * 1000).toLocaleTimeString(dateLocale());
@@ -40,7 +43,11 @@ export const HistoryRecord = memo(function HistoryRecord(props: {
         void navigate(historyDetailsAddress(record.transaction_id ?? ""));
       }}
     >
-      <img className={css.logo} src={providerIcon(providerCodeFromUri(record.sof_uri))} alt="" />
+      <img
+        className={css.logo}
+        src={providerIcon(provider)}
+        alt={providerName(dictionary, provider)}
+      />
       <div className={css.left}>
         <div className={css.txid}>{name !== undefined && name !== "" ? name : tid}</div>
         <div className={css.time}>{`${time}\u00a0 STAN:${record.stan ?? ""}`}</div>
