@@ -63,7 +63,7 @@ describe("legacy request form", () => {
       refund_void_status: { type: "VOID", price: reversed.amount },
       payment_id_detail: { provider: expect.any(String), wallet: expect.any(String) },
     });
-    expect(Number(detail.refund_void_status.time)).toBe(reversed.time * 1000);
+    expect(detail.refund_void_status).toMatchObject({ time: String(reversed.time * 1000) });
   });
 
   it("gives a refund the state REFUND, and the refunded sale its refund status", async () => {
