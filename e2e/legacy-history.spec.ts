@@ -270,3 +270,14 @@ test("a row opens its details, pending until the reply comes, then every row of 
     (await requests(url, historyPath)).map((c) => (c.body as { offset: number }).offset),
   ).toEqual([0, 0]);
 });
+
+test("the dashboard's History link opens the list", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  await prepareLegacySession(page, url, "browser");
+  await page.goto(`${legacyBase}/pos/dashboard`);
+  const history = page.getByText("History", { exact: true }).locator("..").getByRole("button");
+  await expect(history).toBeEnabled();
+  await history.click();
+  await expect(page).toHaveURL(new RegExp(`${listPath}$`));
+  await expect(rows(page)).toHaveCount(20);
+});
