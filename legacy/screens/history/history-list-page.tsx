@@ -1,13 +1,40 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
 import { fetchTidList, readTidListCache, terminalNames } from "../components/tid-list-cache.ts";
 import { DailyHeader } from "./daily-header.tsx";
-import { groupRecordsByDay } from "./group-records-by-day.ts";
+import { groupRecordsByDay, type DayGroup } from "./group-records-by-day.ts";
 import { fetchHistoryPage, historyPageSize, type HistoryRecordData } from "./history-api.ts";
 import { HistoryRecord } from "./history-record.tsx";
 import { HistoryStyles as css } from "./history-styles.ts";
 import { LoadMoreList } from "./load-more-list.tsx";
+
+/**
+ * One day's header and rows. Records are only appended and kept as received, so a group with the
+ * same first record and length shows the same rows: a new page redraws only the groups it adds to.
+ */
+const DayGroupView = memo(
+  function DayGroupView(props: {
+    group: DayGroup<HistoryRecordData>;
+    tidMap: ReadonlyMap<string, string>;
+  }) {
+    const { group, tidMap } = props;
+    return (
+      <section>
+        <DailyHeader date={group.date} />
+        <div className={css.transactionList}>
+          {group.records.map((record, index) => (
+            <HistoryRecord key={index} record={record} tidMap={tidMap} />
+          ))}
+        </div>
+      </section>
+    );
+  },
+  (before, after) =>
+    before.tidMap === after.tidMap &&
+    before.group.records.length === after.group.records.length &&
+    before.group.records[0] === after.group.records[0],
+);
 
 interface Paging {
   readonly records: readonly HistoryRecordData[];
@@ -83,14 +110,7 @@ export function HistoryListPage(props: {
       >
         {/* Groups and rows are only ever appended, so their places are stable keys. */}
         {groups.map((group, groupIndex) => (
-          <section key={groupIndex}>
-            <DailyHeader date={group.date} />
-            <div className={css.transactionList}>
-              {group.records.map((record, index) => (
-                <HistoryRecord key={index} record={record} tidMap={tidMap} />
-              ))}
-            </div>
-          </section>
+          <DayGroupView key={groupIndex} group={group} tidMap={tidMap} />
         ))}
       </LoadMoreList>
       <div className={css.footer}>
