@@ -16,8 +16,7 @@ import { createDevBackend } from "../dev-backend/server.ts";
 import { chromiumPath } from "../scripts/setup.mjs";
 import { shellScript } from "../e2e/support/shell-simulator.ts";
 import { seededUser, signIn } from "../e2e/support/sign-in.ts";
-import { historyAppendBench } from "./history-append.ts";
-import { legacyHistoryAppendBench } from "./legacy-history-append.ts";
+import { currentHistoryTarget, historyAppendBench, legacyHistoryTarget } from "./history-append.ts";
 import { cpuThrottlingRate, measureStart, type ReadyMark } from "./measure-page.ts";
 import { modulesFrom, recordModuleSources, type ModuleSources } from "./module-sources.ts";
 import { benchPaymentCodeSwap } from "./qr-swap.ts";
@@ -267,8 +266,9 @@ async function main(): Promise<void> {
     if (!verdict.sizeWithin || !verdict.timeWithin || !dashboardWithin) process.exitCode = 1;
     if (!reportLegacy(legacy, bare, pages.sources)) process.exitCode = 1;
     if (!(await benchPaymentCodeSwap(pages.client))) process.exitCode = 1;
-    if (!(await historyAppendBench(outDir, chromiumPath()))) process.exitCode = 1;
-    if (!(await legacyHistoryAppendBench(outDir, chromiumPath()))) process.exitCode = 1;
+    for (const target of [currentHistoryTarget, legacyHistoryTarget]) {
+      if (!(await historyAppendBench(target, outDir, chromiumPath()))) process.exitCode = 1;
+    }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -1,7 +1,7 @@
 /**
- * The history's append benchmark: in Chromium with the CPU slowed down, the history screen over a
- * stand-in back end receives page after page; the time to append page 51 (1,000 rows shown) is
- * set against the time to append page 2 (20 rows shown), pair by pair in one page.
+ * The append benchmark of both clients' histories: in Chromium with the CPU slowed down, a history
+ * page over a stand-in back end receives page after page; the time to append page 51 (1,000 rows
+ * shown) is set against the time to append page 2 (20 rows shown), pair by pair in one page.
  */
 import { join, resolve } from "node:path";
 import { chromium, devices } from "@playwright/test";
@@ -16,9 +16,40 @@ export const appendBudgetRatio = 2;
 const repo = resolve(import.meta.dirname, "..");
 const lastPage = 51;
 
-async function buildPage(outDir: string): Promise<string> {
-  const root = join(repo, "bench", "history");
-  const out = join(outDir, "history");
+/** What a benchmark page offers on its window, under the name its `AppendBenchTarget` gives. */
+interface AppendBenchPage {
+  rows(): number;
+  reload(): Promise<void>;
+  nextPage(): Promise<number>;
+}
+
+type BenchWindow = Record<string, AppendBenchPage | undefined>;
+
+/** One history page to measure: its folder under bench/, its window global and its printed names. */
+export interface AppendBenchTarget {
+  readonly folder: string;
+  readonly global: string;
+  readonly title: string;
+  readonly verdict: string;
+}
+
+export const currentHistoryTarget: AppendBenchTarget = {
+  folder: "history",
+  global: "historyBench",
+  title: "History",
+  verdict: "Append",
+};
+
+export const legacyHistoryTarget: AppendBenchTarget = {
+  folder: "legacy-history",
+  global: "legacyHistoryBench",
+  title: "Legacy history",
+  verdict: "Legacy append",
+};
+
+async function buildPage(outDir: string, folder: string): Promise<string> {
+  const root = join(repo, "bench", folder);
+  const out = join(outDir, folder);
   await build({
     root,
     configFile: join(repo, "vite.config.ts"),
@@ -40,6 +71,7 @@ interface AppendTimes {
 }
 
 async function appendTimes(
+  global: string,
   url: string,
   executablePath: string,
   runs: number,
@@ -53,22 +85,28 @@ async function appendTimes(
     const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => window.historyBench?.rows() === 20);
+    await page.waitForFunction(
+      (name) => (window as unknown as BenchWindow)[name]?.rows() === 20,
+      global,
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuThrottlingRate });
     // One cycle, not counted, so that both pages meet code that has already been compiled.
     const times: AppendTimes = { page2: [], page51: [] };
     for (let run = 0; run <= runs; run += 1) {
-      const cycle = await page.evaluate(async (last) => {
-        const bench = window.historyBench;
-        if (bench === undefined) throw new Error("the benchmark page did not start");
-        await bench.reload();
-        const page2 = await bench.nextPage();
-        for (let next = 3; next < last; next += 1) await bench.nextPage();
-        const shownBefore = bench.rows();
-        const pageLast = await bench.nextPage();
-        return { page2, pageLast, shownBefore };
-      }, lastPage);
+      const cycle = await page.evaluate(
+        async ([name, last]) => {
+          const bench = (window as unknown as BenchWindow)[name];
+          if (bench === undefined) throw new Error("the benchmark page did not start");
+          await bench.reload();
+          const page2 = await bench.nextPage();
+          for (let next = 3; next < last; next += 1) await bench.nextPage();
+          const shownBefore = bench.rows();
+          const pageLast = await bench.nextPage();
+          return { page2, pageLast, shownBefore };
+        },
+        [global, lastPage] as const,
+      );
       if (cycle.shownBefore !== (lastPage - 1) * 20) {
         throw new Error(`${cycle.shownBefore} rows were shown before page ${lastPage}`);
       }
@@ -86,25 +124,28 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** Runs the benchmark, prints its figures and tells whether the ratio is within budget. */
 export async function historyAppendBench(
+  target: AppendBenchTarget,
   outDir: string,
   executablePath: string,
   runs = Number(process.env.BENCH_HISTORY_RUNS ?? 7),
 ): Promise<boolean> {
-  const root = await buildPage(outDir);
+  const root = await buildPage(outDir, target.folder);
   const backend = createDevBackend({ root });
   const address = await backend.listen(0, "127.0.0.1");
-  const times = await appendTimes(address, executablePath, runs).finally(() => backend.close());
+  const times = await appendTimes(target.global, address, executablePath, runs).finally(() =>
+    backend.close(),
+  );
   const ratio = pairedRatio(times.page51, times.page2);
   const within = ratio <= appendBudgetRatio;
   console.log(
-    `\nHistory, appending one page of 20 (CPU throttled ${cpuThrottlingRate}x, ${runs} runs, medians):`,
+    `\n${target.title}, appending one page of 20 (CPU throttled ${cpuThrottlingRate}x, ${runs} runs, medians):`,
   );
   console.log(`  page 2  (20 rows shown):    ${ms(median(times.page2)).padStart(9)}`);
   console.log(`  page ${lastPage} (1,000 rows shown): ${ms(median(times.page51)).padStart(9)}`);
   console.log(`  page 2 runs:  ${times.page2.map(ms).join(", ")}`);
   console.log(`  page ${lastPage} runs: ${times.page51.map(ms).join(", ")}`);
   console.log(
-    `Append: page ${lastPage} costs ${ratio.toFixed(2)}x page 2 (median of the runs' ratios), ` +
+    `${target.verdict}: page ${lastPage} costs ${ratio.toFixed(2)}x page 2 (median of the runs' ratios), ` +
       `at most ${appendBudgetRatio}x: ${within ? "within budget" : "OVER BUDGET"}`,
   );
   return within;
