@@ -12,16 +12,23 @@ import { I18nextProvider } from "react-i18next";
 import { Provider } from "react-redux";
 import { AppRoot } from "./foundation/app/app-root.tsx";
 import { initialLanguage } from "./foundation/app/initial-language.ts";
-import { lazyPart } from "./foundation/app/lazy-part.tsx";
 import { reloadOnNewRelease } from "./foundation/app/release-reload.ts";
 import { makeStore } from "./foundation/app/store.ts";
+import { onDemand } from "./foundation/app/on-demand.tsx";
 import { setupI18n } from "./foundation/i18n/i18n.ts";
-import { selectSessionStatus, SessionStatus } from "./foundation/session/session-slice.ts";
+import {
+  selectActiveMid,
+  selectBearerToken,
+  selectSessionStatus,
+  SessionStatus,
+} from "./foundation/session/session-slice.ts";
 import { LoginRoutes } from "./routes/login-routes.tsx";
+import { startEarlyHome } from "./screens/components/early-home.ts";
 import { registerNotification } from "./screens/components/register-notification.ts";
 
-// The signed-in screens load on demand, after the gate has let someone in.
-const MainRoutes = lazyPart(() =>
+// The signed-in screens load on demand, after the gate has let someone in; without Suspense, whose
+// reveal React holds back for up to 300 ms after its fallback.
+const MainRoutes = onDemand(() =>
   import("./routes/main-routes.tsx").then((module) => module.MainRoutes),
 );
 
@@ -30,11 +37,16 @@ reloadOnNewRelease();
 const store = makeStore();
 
 // Asked for as soon as someone is in, beside the main shell, not once the shell has rendered; the
-// route table's own load then finds the file there.
+// route table's own load then finds the file there. The dashboard's home data is asked for at the
+// same moment, so that its reply travels while the code loads.
 const stopWatching = store.subscribe(() => {
-  if (selectSessionStatus(store.getState()) !== SessionStatus.Validated) return;
+  const state = store.getState();
+  if (selectSessionStatus(state) !== SessionStatus.Validated) return;
   stopWatching();
-  import("./routes/main-routes.tsx").catch(() => undefined);
+  MainRoutes.preload().catch(() => undefined);
+  const token = selectBearerToken(state);
+  const mid = selectActiveMid(state);
+  if (token !== undefined && mid !== undefined) startEarlyHome(token, mid);
 });
 const i18n = setupI18n(initialLanguage(navigator.language));
 

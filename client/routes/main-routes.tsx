@@ -1,26 +1,27 @@
 /**
  * The main shell's route table. Each path matches the whole location path, a route parameter one
  * segment, and only in the case written (every route is `caseSensitive`); any other path is
- * redirected to the dashboard, replacing the history entry. Screens off the way to the dashboard
- * are loaded on demand, and the two screens with app-bar controls (the dashboard and the history)
- * get the shell's handler.
+ * redirected to the dashboard, replacing the history entry. The shell and the dashboard's summary
+ * do without the control kit; screens off the way to the dashboard are loaded on demand as kit
+ * parts, under the kit's theme, and the two screens with app-bar controls (the dashboard and the
+ * history) get the shell's handler.
  */
 import { Navigate, Route, Routes } from "react-router-dom";
-import { lazyPart } from "../foundation/app/lazy-part.tsx";
+import { lazyKitPart } from "../foundation/app/kit-part.tsx";
 import type { MainRouteTableProps } from "../foundation/app/main-shell.tsx";
 import { DashboardScreen } from "../screens/dashboard/dashboard-screen.tsx";
 import { routePaths } from "./paths.ts";
 import { settingsRoutes } from "./settings-routes.tsx";
 
-const HistoryScreen = lazyPart(() =>
+const HistoryScreen = lazyKitPart(() =>
   import("../screens/history/history-screen.tsx").then((m) => m.HistoryScreen),
 );
-const TransactionDetailsScreen = lazyPart(() =>
+const TransactionDetailsScreen = lazyKitPart(() =>
   import("../screens/history/transaction-details-screen.tsx").then(
     (m) => m.TransactionDetailsScreen,
   ),
 );
-const ReceiveScreen = lazyPart(() =>
+const ReceiveScreen = lazyKitPart(() =>
   import("../screens/receive/receive-screen.tsx").then((m) => m.ReceiveScreen),
 );
 

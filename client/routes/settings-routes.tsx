@@ -1,37 +1,39 @@
 import type { ComponentType } from "react";
 import { Route } from "react-router-dom";
-import { lazyPart } from "../foundation/app/lazy-part.tsx";
+import { lazyKitPart } from "../foundation/app/kit-part.tsx";
 import { routePaths } from "./paths.ts";
 
-const SettingsScreen = lazyPart(() =>
+// Each screen is built with the control kit, so each is a kit part, under the kit's theme.
+
+const SettingsScreen = lazyKitPart(() =>
   import("../screens/settings/settings-screen.tsx").then((m) => m.SettingsScreen),
 );
-const InternalsScreen = lazyPart(() =>
+const InternalsScreen = lazyKitPart(() =>
   import("../screens/settings/internals-screen.tsx").then((m) => m.InternalsScreen),
 );
-const LanguageScreen = lazyPart(() =>
+const LanguageScreen = lazyKitPart(() =>
   import("../screens/settings/language-screen.tsx").then((m) => m.LanguageScreen),
 );
-const NotificationSettingsScreen = lazyPart(() =>
+const NotificationSettingsScreen = lazyKitPart(() =>
   import("../screens/settings/notification-settings-screen.tsx").then(
     (m) => m.NotificationSettingsScreen,
   ),
 );
-const GeneralSettingsScreen = lazyPart(() =>
+const GeneralSettingsScreen = lazyKitPart(() =>
   import("../screens/settings/general-settings-screen.tsx").then((m) => m.GeneralSettingsScreen),
 );
-const TerminalsScreen = lazyPart(() =>
+const TerminalsScreen = lazyKitPart(() =>
   import("../screens/settings/terminals-screen.tsx").then((m) => m.TerminalsScreen),
 );
-const UsersScreen = lazyPart(() =>
+const UsersScreen = lazyKitPart(() =>
   import("../screens/settings/users-screen.tsx").then((m) => m.UsersScreen),
 );
 
 // One chunk for the three add screens: they are one design.
 const addUserScreens = () => import("../screens/settings/add-user-screen.tsx");
-const AddOwnerScreen = lazyPart(() => addUserScreens().then((m) => m.AddOwnerScreen));
-const AddManagerScreen = lazyPart(() => addUserScreens().then((m) => m.AddManagerScreen));
-const AddWorkerScreen = lazyPart(() => addUserScreens().then((m) => m.AddWorkerScreen));
+const AddOwnerScreen = lazyKitPart(() => addUserScreens().then((m) => m.AddOwnerScreen));
+const AddManagerScreen = lazyKitPart(() => addUserScreens().then((m) => m.AddManagerScreen));
+const AddWorkerScreen = lazyKitPart(() => addUserScreens().then((m) => m.AddWorkerScreen));
 
 const screens: readonly (readonly [path: string, Screen: ComponentType])[] = [
   [routePaths.settings, SettingsScreen],

@@ -1,17 +1,19 @@
-import { Suspense, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import { BrowserRouter } from "react-router-dom";
 import { CheckLogin } from "../session/check-login.tsx";
 import { AppTheme } from "./app-theme.tsx";
-import { lazyKitPart } from "./kit-part.tsx";
 import { LoadBoundary } from "./load-boundary.tsx";
 import { LoginShell } from "./login-shell.tsx";
 import type { MainRouteTableProps } from "./main-shell.tsx";
+import { onDemand } from "./on-demand.tsx";
 import { RootEffects } from "./root-effects.tsx";
 import type { RegisterNotification } from "./use-language-registration.ts";
 
-// Not on the way to the first screen of a fresh start, so it loads once someone is signed in.
-// Everything signed in is built with the kit, so the whole shell sits under its theme.
-const MainShell = lazyKitPart(() => import("./main-shell.tsx").then((module) => module.MainShell));
+// Not on the way to the first screen of a fresh start, so it loads once someone is signed in. Its
+// frame and the dashboard's summary are plain, so that a signed-in start shows the day's amount
+// without waiting for the kit; the kit-built screens and cards bring the kit's theme themselves.
+// Loaded without Suspense, whose reveal React holds back for up to 300 ms after its fallback.
+const MainShell = onDemand(() => import("./main-shell.tsx").then((module) => module.MainShell));
 
 export interface AppRootProps {
   /** The login shell's route table. */
@@ -38,9 +40,7 @@ export function AppRoot({ loginRouteTable, mainRouteTable, registerNotification 
           {/* The shell's own file failing leaves the failure panel in the shell's place; its
               screens failing, the panel in their place under the shell's app bar. */}
           <LoadBoundary>
-            <Suspense fallback={null}>
-              <MainShell routeTable={mainRouteTable} />
-            </Suspense>
+            <MainShell routeTable={mainRouteTable} />
           </LoadBoundary>
         </CheckLogin>
       </AppTheme>

@@ -3,10 +3,12 @@ import { lazyPart } from "./lazy-part.tsx";
 
 /**
  * A part built with the control kit, loaded on demand together with the kit's theme and shown
- * under it: the one way the kit's theme is applied. Each kit part of the app (the main shell, the
- * later login steps, the snackbars) is made with it, so the start page, which shows none of them,
- * never loads the kit. Parts inside a kit part (the main shell's screens) need nothing more. A
- * failed load is tried again like any other part's (`lazyPart`).
+ * under it. Each kit part of the app (the later login steps, the snackbars, the main shell's
+ * screens but the dashboard) is made with it, so the start page, which shows none of them, never
+ * loads the kit. The main shell's frame and the dashboard's summary are plain, so that a signed-in
+ * start shows the day's amount first; the dashboard's cards, loaded on demand, wrap themselves and
+ * the app-bar buttons they hand the shell in `MuiTheme`. A failed load is tried again like any
+ * other part's (`lazyPart`).
  */
 export function lazyKitPart<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyPart(async () => {

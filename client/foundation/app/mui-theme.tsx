@@ -19,7 +19,8 @@ function themeFor(mode: PaletteMode): Theme {
 
 /**
  * Gives the kit's controls below it the app's theme, following the store's palette mode. Every
- * part that uses the kit (the main shell, the later login steps, the snackbars) sits under one.
+ * part that uses the kit (the kit parts, the dashboard's cards and their app-bar buttons) sits
+ * under one.
  */
 export function MuiTheme({ children }: { readonly children: ReactNode }) {
   const mode = useAppSelector(selectPaletteMode);

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import type { MenuActionButtonsHandler } from "../../foundation/app/main-shell.tsx";
+import { MuiTheme } from "../../foundation/app/mui-theme.tsx";
 import { PlainToolbarSpace } from "../../foundation/app/plain-controls/plain-app-bar.tsx";
 import { HomeAction, type HomeActionSet, type HomeInfo } from "../components/home-info.ts";
 import { SearchButton } from "../components/search-button.tsx";
@@ -21,7 +22,9 @@ const noActions: HomeActionSet = {};
 
 /**
  * The dashboard below its summary, built with the control kit: announcements, menu, recent
- * transactions, the payment pop-up, and the app bar's connectivity, MID and search buttons.
+ * transactions, the payment pop-up, and the app bar's connectivity, MID and search buttons. The
+ * shell and the summary above do without the kit, so these bring its theme with them, the app
+ * bar's buttons too, which the shell draws outside this part.
  */
 export function DashboardCards({ home, online, onMenuActionButtons }: DashboardCardsProps) {
   const mids = home?.mids;
@@ -29,21 +32,21 @@ export function DashboardCards({ home, online, onMenuActionButtons }: DashboardC
 
   useEffect(() => {
     onMenuActionButtons(
-      <>
+      <MuiTheme>
         {online !== true && <ConnectivityButton online={online} />}
         <PlainToolbarSpace />
         {mids !== undefined && <MidSwitchButton mids={mids} />}
         {searchAllowed && <SearchButton />}
-      </>,
+      </MuiTheme>,
     );
   }, [onMenuActionButtons, online, mids, searchAllowed]);
 
   return (
-    <>
+    <MuiTheme>
       <AnnouncementCarousel />
       <MenuCard actions={home?.actions ?? noActions} />
       <TransactionsCard transactions={home?.recent} />
       <TransactionAlert transactions={home?.recent} />
-    </>
+    </MuiTheme>
   );
 }

@@ -9,6 +9,7 @@ import { sessionValid, switchMid } from "../../foundation/session/session-slice.
 import { installFakeDialogs } from "../../testing/fake-dialogs.ts";
 import { setVisibility } from "../../testing/fake-visibility.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
+import { startEarlyHome } from "../components/early-home.ts";
 import type { HomeRequest } from "../components/fetch-home.ts";
 import type { HomeInfo } from "../components/home-info.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
@@ -124,6 +125,18 @@ describe("DashboardScreen refresh", () => {
     expect(summaryText()).toBe("S$12.50");
     expect(appBar().queryByRole("button", { name: "Connectivity" })).not.toBeInTheDocument();
     expect(appBar().getByRole("button", { name: "Refresh Transactions" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["takes the early call's reply for the same session and MID", "M1", 1],
+    ["asks anew when the early call was for another MID", "M2", 2],
+  ])("%s", async (_, earlyMid, calls) => {
+    api.home.mockImplementationOnce((_token, mid) => Promise.resolve(homeOf(mid, 7)));
+    startEarlyHome("tok", earlyMid);
+    renderScreen();
+    await settle();
+    expect(api.home).toHaveBeenCalledTimes(calls);
+    expect(summaryText()).toBe(calls === 1 ? "S$7.00" : "S$12.50");
   });
 
   it("re-renders nothing for an identical reply, and does for a changed one", async () => {

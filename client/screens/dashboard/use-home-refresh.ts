@@ -9,6 +9,7 @@ import {
   useBearerToken,
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
+import { takeEarlyHome } from "../components/early-home.ts";
 import { fetchHome } from "../components/fetch-home.ts";
 import type { HomeInfo } from "../components/home-info.ts";
 import { deepEqual } from "./deep-equal.ts";
@@ -68,7 +69,8 @@ export function useHomeRefresh(): HomeRefresh {
         const asked = session.current;
         if (asked.token === undefined || asked.mid === undefined) return;
         try {
-          const info = await asked.fetch({ data: {} });
+          // A signed-in start asked already, while this screen's code loaded.
+          const info = await (takeEarlyHome(asked.token, asked.mid) ?? asked.fetch({ data: {} }));
           if (session.current.mid !== asked.mid) continue;
           // No state update at all for what is shown already: even one that changes nothing
           // stays queued, holding its reply, until the screen next renders.

@@ -1,3 +1,4 @@
+import { MuiTheme } from "../../foundation/app/mui-theme.tsx";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -50,11 +51,12 @@ export function HistoryScreen({ onMenuActionButtons }: HistoryScreenProps) {
 
   useEffect(() => {
     onMenuActionButtons(
+      // Under the kit's theme of its own: the shell draws it outside this screen's.
       searchAllowed ? (
-        <>
+        <MuiTheme>
           <PlainToolbarSpace />
           <SearchButton />
-        </>
+        </MuiTheme>
       ) : undefined,
     );
   }, [searchAllowed, onMenuActionButtons]);
