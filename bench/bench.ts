@@ -6,6 +6,7 @@
  * Android shell) and waits for the dashboard's amount of the day. The payment-code swap
  * (qr-swap.ts) is then measured on the same build. The legacy start page is measured beside them
  * the same way, to its QR login page's scan button, and must load no module of the current client.
+ * `npx tsx bench/bench.ts --legacy` measures the legacy start page against the bare page alone.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -38,6 +39,7 @@ const bareFirstScreen: ReadyMark = { css: "button", text: "Bare" };
 const dashboardAmount: ReadyMark = { css: '[data-testid="summary-amount"]', pattern: "\\d" };
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
+const legacyOnly = process.argv.includes("--legacy");
 const repo = resolve(import.meta.dirname, "..");
 
 /** The built pages' folders, and what went into each file of the client's build. */
@@ -203,16 +205,29 @@ async function main(): Promise<void> {
 
     const clientServer = await servedAt(pages.client);
     const bareServer = await servedAt(pages.bare);
+    const legacyPage = {
+      url: new URL("legacy/", clientServer.address).href,
+      mark: legacyFirstScreen,
+    };
+    const barePage = { url: bareServer.address, mark: bareFirstScreen };
+    const closeServers = () =>
+      Promise.all([clientServer.backend.close(), bareServer.backend.close()]);
+    if (legacyOnly) {
+      const [legacy, bare] = await startTimes([legacyPage, barePage]).finally(closeServers);
+      if (legacy === undefined || bare === undefined) throw new Error("a page was not started");
+      if (!reportLegacy(legacy, bare, pages.sources)) process.exitCode = 1;
+      return;
+    }
     const [client, dashboard, legacy, bare] = await storedSessionShell(clientServer.address)
       .then((setup) =>
         startTimes([
           { url: clientServer.address, mark: clientFirstScreen },
           { url: new URL("dashboard", clientServer.address).href, mark: dashboardAmount, setup },
-          { url: new URL("legacy/", clientServer.address).href, mark: legacyFirstScreen },
-          { url: bareServer.address, mark: bareFirstScreen },
+          legacyPage,
+          barePage,
         ]),
       )
-      .finally(() => Promise.all([clientServer.backend.close(), bareServer.backend.close()]));
+      .finally(closeServers);
     if (
       client === undefined ||
       dashboard === undefined ||

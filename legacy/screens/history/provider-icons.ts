@@ -1,31 +1,31 @@
 /** Provider icons of the history rows, and the display names of provider codes. */
 import type { DictionaryNode } from "../../foundation/dictionaries/dictionary-node.ts";
 import { renderText } from "../../foundation/dictionaries/render-text.ts";
-import actw from "./assets/provider-actw.svg";
-import alip from "./assets/provider-alip.svg";
-import amxw from "./assets/provider-amxw.svg";
-import bevt from "./assets/provider-bevt.svg";
-import bhim from "./assets/provider-bhim.svg";
-import dash from "./assets/provider-dash.svg";
-import dbs from "./assets/provider-dbs.svg";
-import dci from "./assets/provider-dci.svg";
-import diredo from "./assets/provider-diredo.svg";
-import ezl from "./assets/provider-ezl.svg";
-import ezlw from "./assets/provider-ezlw.svg";
-import grab from "./assets/provider-grab.svg";
-import hnbe from "./assets/provider-hnbe.svg";
-import iapp from "./assets/provider-iapp.svg";
-import itmw from "./assets/provider-itmw.svg";
-import lqdp from "./assets/provider-lqdp.svg";
-import ocbc from "./assets/provider-ocbc.svg";
-import orvopay from "./assets/provider-orvopay.svg";
-import qxgt from "./assets/provider-qxgt.svg";
-import razr from "./assets/provider-razr.svg";
-import scbw from "./assets/provider-scbw.svg";
-import smgt from "./assets/provider-smgt.svg";
-import uob from "./assets/provider-uob.svg";
-import upiw from "./assets/provider-upiw.svg";
-import wect from "./assets/provider-wect.svg";
+import actw from "./assets/provider-actw.svg?no-inline";
+import alip from "./assets/provider-alip.svg?no-inline";
+import amxw from "./assets/provider-amxw.svg?no-inline";
+import bevt from "./assets/provider-bevt.svg?no-inline";
+import bhim from "./assets/provider-bhim.svg?no-inline";
+import dash from "./assets/provider-dash.svg?no-inline";
+import dbs from "./assets/provider-dbs.svg?no-inline";
+import dci from "./assets/provider-dci.svg?no-inline";
+import diredo from "./assets/provider-diredo.svg?no-inline";
+import ezl from "./assets/provider-ezl.svg?no-inline";
+import ezlw from "./assets/provider-ezlw.svg?no-inline";
+import grab from "./assets/provider-grab.svg?no-inline";
+import hnbe from "./assets/provider-hnbe.svg?no-inline";
+import iapp from "./assets/provider-iapp.svg?no-inline";
+import itmw from "./assets/provider-itmw.svg?no-inline";
+import lqdp from "./assets/provider-lqdp.svg?no-inline";
+import ocbc from "./assets/provider-ocbc.svg?no-inline";
+import orvopay from "./assets/provider-orvopay.svg?no-inline";
+import qxgt from "./assets/provider-qxgt.svg?no-inline";
+import razr from "./assets/provider-razr.svg?no-inline";
+import scbw from "./assets/provider-scbw.svg?no-inline";
+import smgt from "./assets/provider-smgt.svg?no-inline";
+import uob from "./assets/provider-uob.svg?no-inline";
+import upiw from "./assets/provider-upiw.svg?no-inline";
+import wect from "./assets/provider-wect.svg?no-inline";
 
 /** Icon address by provider code; DIREDO is the icon of every code without its own. */
 export const providerIconTable: Readonly<Record<string, string>> = {

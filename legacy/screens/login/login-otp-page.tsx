@@ -1,5 +1,4 @@
 import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
@@ -14,6 +13,7 @@ import { queueLoginStat, stackText } from "./login-stats.ts";
 import { storedLoginAttempt, storedLoginPrefix, storedResendDeadline } from "./login-storage.ts";
 import { signInWithOtp } from "./sign-in-with-otp.ts";
 import { useResendCountdown } from "./use-resend-countdown.ts";
+import { OnDemandSnackbar } from "../../foundation/app/on-demand-snackbar.tsx";
 
 const sixDigits = /^\d{6}$/;
 
@@ -111,7 +111,7 @@ export function LoginOtpPage() {
         </div>
       </div>
       <InsetPadding position="bottom" />
-      <Snackbar
+      <OnDemandSnackbar
         open={otpSent}
         autoHideDuration={3000}
         onClose={() => setOtpSent(false)}

@@ -8,7 +8,8 @@ import { formatMoney } from "../../foundation/timer/money-format.ts";
 import type { TerminalRecord } from "../components/tid-list-cache.ts";
 import payWithLogo from "./assets/ziriviv-logo.svg";
 import qrPlaceholder from "./assets/qr-placeholder.svg";
-import { PaymentQr, qrSidePx } from "./payment-qr.tsx";
+import { useOnDemandPart } from "../../foundation/app/on-demand-part.ts";
+import { PaymentQr, qrEncoder, qrSidePx } from "./payment-qr.tsx";
 import { ReceiveStyles as css } from "./receive-styles.ts";
 
 /** A terminal as the choice lists it: its name and its id in brackets, or the id alone. */
@@ -62,12 +63,13 @@ export function DynamicCodeView(props: {
   onCancel: () => void;
 }) {
   const { price, qrdata, transaction, invoiceRef, onCancel } = props;
+  const encoder = useOnDemandPart(qrEncoder, qrdata);
   return (
     <div className={`${css.page} ${css.dynamic_code}`}>
       <PaperCard className={css.card}>
         <h2 className={css.price}>{formatMoney(price, "sgd").formattedStr}</h2>
         <div className={css.qrContainer}>
-          {qrdata === undefined ? (
+          {qrdata === undefined || encoder === undefined ? (
             <img
               className={`${css.qrcode} ${css.placeholder}`}
               src={qrPlaceholder}
@@ -76,7 +78,7 @@ export function DynamicCodeView(props: {
               alt="QR code placeholder"
             />
           ) : (
-            <PaymentQr text={qrdata} />
+            <PaymentQr encoder={encoder} text={qrdata} />
           )}
         </div>
         <div className={css.transactionId}>

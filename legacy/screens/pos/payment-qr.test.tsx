@@ -1,7 +1,12 @@
 import { render } from "@testing-library/react";
 import jsQR from "jsqr";
-import { describe, expect, it } from "vitest";
-import { iconShare, PaymentQr, qrSidePx } from "./payment-qr.tsx";
+import { beforeAll, describe, expect, it } from "vitest";
+import { iconShare, PaymentQr, qrEncoder, qrSidePx, type QrEncoder } from "./payment-qr.tsx";
+
+let encoder: QrEncoder;
+beforeAll(async () => {
+  encoder = await qrEncoder.load();
+});
 
 interface Drawing {
   readonly size: number;
@@ -14,7 +19,7 @@ const quietZone = 4;
 
 /** Reads back what was drawn: the view box, every dark module, and the icon's box. */
 function readDrawing(text: string): Drawing {
-  const { container } = render(<PaymentQr text={text} />);
+  const { container } = render(<PaymentQr encoder={encoder} text={text} />);
   const svg = container.querySelector("svg");
   const path = svg?.querySelector("path");
   const image = svg?.querySelector("image");

@@ -1,5 +1,5 @@
-import QRCode from "qrcode";
 import { useMemo } from "react";
+import { onDemandPart } from "../../foundation/app/on-demand-part.ts";
 import productIcon from "./assets/ziriviv-icon.svg";
 import { ReceiveStyles as css } from "./receive-styles.ts";
 
@@ -16,9 +16,18 @@ export interface QrDrawing {
   readonly path: string;
 }
 
+/** The QR encoder's module. */
+export type QrEncoder = typeof import("qrcode");
+
+/**
+ * The QR encoder: the receive page's alone, so it stays off the start page and comes when that
+ * page opens, long before a payment's code is there to draw.
+ */
+export const qrEncoder = onDemandPart(() => import("qrcode").then((module) => module.default));
+
 /** Encodes the text at error-correction level "H" and lays out its dark modules row by row. */
-export function drawQr(text: string): QrDrawing {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: "H" });
+export function drawQr(encoder: QrEncoder, text: string): QrDrawing {
+  const { modules } = encoder.create(text, { errorCorrectionLevel: "H" });
   const n = modules.size;
   const runs: string[] = [];
   for (let row = 0; row < n; row += 1) {
@@ -40,8 +49,9 @@ export function drawQr(text: string): QrDrawing {
  * The payment's QR code with the product icon over its centre. No module is left out under
  * the icon: the recovery capacity of level "H" reads the code through it.
  */
-export function PaymentQr(props: { text: string }) {
-  const { size, path } = useMemo(() => drawQr(props.text), [props.text]);
+export function PaymentQr(props: { encoder: QrEncoder; text: string }) {
+  const { encoder, text } = props;
+  const { size, path } = useMemo(() => drawQr(encoder, text), [encoder, text]);
   const icon = size * iconShare;
   const corner = (size - icon) / 2;
   return (

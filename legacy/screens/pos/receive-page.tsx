@@ -7,6 +7,7 @@ import { fetchTidList, readTidListCache } from "../components/tid-list-cache.ts"
 import { keyedAmount, minorUnitsText, type PosKey } from "./amount-rules.ts";
 import { MoneyDisplay } from "./money-display.tsx";
 import { DynamicCodeView, PaymentExpiredView, TidSelectView } from "./page-views.tsx";
+import { qrEncoder } from "./payment-qr.tsx";
 import { startPollingPaymentResult, type PaymentPoll } from "./payment-poll.ts";
 import { PosKeyboard } from "./pos-keyboard.tsx";
 import { checkPermission, createTransaction } from "./receive-api.ts";
@@ -64,6 +65,8 @@ export function ReceivePage() {
       () => undefined,
     );
     checkPermission().catch(() => undefined);
+    // The code is drawn once the payment is created; the encoder is there by then.
+    qrEncoder.load().catch(() => undefined);
     return () => {
       present.current = false;
       poll.current?.stop();

@@ -1,7 +1,6 @@
 import Button from "@mui/material/Button";
 import Icon from "@mui/material/Icon";
 import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState, type PointerEvent } from "react";
 import { useNavigate } from "react-router-dom";
@@ -15,6 +14,7 @@ import { hasName } from "./terminal-name.ts";
 import { isMobileNumber, mobileNumberRule } from "./phone-rule.ts";
 import { fetchTerminals } from "./terminal-list-call.ts";
 import { UserBindingCreateStyles as css } from "./user-binding-styles.ts";
+import { StandardField } from "./standard-field.tsx";
 import { useText } from "./use-text.ts";
 
 const texts = "settings.managers.create";
@@ -116,47 +116,45 @@ export function BindPage(props: { kind: BindPageKind }) {
       <PaperCard className={css.createBinding}>
         <div className={css.createBindingBody}>
           {withTerminal && (
-            <TextField
-              select
-              variant="standard"
+            <StandardField
               className={css.createBindingEditControl}
               label={text(`${texts}.terminalId`)}
               value={String(forms.new_tid_select)}
               onChange={(event) =>
                 setForms((last) => ({ ...last, new_tid_select: Number(event.target.value) }))
               }
-              slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
-            >
-              <option value="0" disabled />
-              {(tidList ?? []).map((terminal, index) => (
-                <option key={`${terminal.tid}-${index}`} value={String(index + 1)}>
-                  {selectEntry(terminal)}
-                </option>
-              ))}
-            </TextField>
+              shrinkLabel
+              options={
+                <>
+                  <option value="0" disabled />
+                  {(tidList ?? []).map((terminal, index) => (
+                    <option key={`${terminal.tid}-${index}`} value={String(index + 1)}>
+                      {selectEntry(terminal)}
+                    </option>
+                  ))}
+                </>
+              }
+            />
           )}
           <div className={css.createBindingEdit}>
-            <TextField
-              variant="standard"
+            <StandardField
               className={css.createBindingEditControl}
               label={text(`${texts}.mobileNumber`)}
               required
               value={phoneText}
               error={phoneText !== "" && !isMobileNumber(phoneText)}
               onChange={typed ? (event) => handleMobileNumberChange(event.target.value) : undefined}
-              slotProps={{
-                htmlInput: {
-                  pattern: mobileNumberRule,
-                  inputMode: "numeric",
-                  readOnly: !typed,
-                  onPointerDown: typed
-                    ? undefined
-                    : (event: PointerEvent) => {
-                        // The number comes from the contacts only: the field never takes focus.
-                        event.preventDefault();
-                        void handleContactInputFocus();
-                      },
-                },
+              htmlInput={{
+                pattern: mobileNumberRule,
+                inputMode: "numeric",
+                readOnly: !typed,
+                onPointerDown: typed
+                  ? undefined
+                  : (event: PointerEvent) => {
+                      // The number comes from the contacts only: the field never takes focus.
+                      event.preventDefault();
+                      void handleContactInputFocus();
+                    },
               }}
             />
             {typed && (
@@ -165,8 +163,7 @@ export function BindPage(props: { kind: BindPageKind }) {
               </IconButton>
             )}
           </div>
-          <TextField
-            variant="standard"
+          <StandardField
             className={css.createBindingEditControl}
             label={text(`${texts}.remark`)}
             value={remarkText}

@@ -1,5 +1,5 @@
-import Snackbar from "@mui/material/Snackbar";
 import { useCallback, useState, type ReactNode } from "react";
+import { OnDemandSnackbar } from "../../foundation/app/on-demand-snackbar.tsx";
 
 /** How long a page's message stays up. */
 const showMilliseconds = 3000;
@@ -16,7 +16,7 @@ export function usePageSnackbar(): { snackbar: ReactNode; showSnackbar: (text: s
     setOpen(true);
   }, []);
   const snackbar = (
-    <Snackbar
+    <OnDemandSnackbar
       key={shown?.key}
       open={open}
       message={shown?.text}

@@ -1,8 +1,7 @@
 import Icon from "@mui/material/Icon";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import { useState } from "react";
+import { onDemandPart, useOnDemandPart } from "../../foundation/app/on-demand-part.ts";
 
 /** One entry of a row's menu. */
 export interface RowMenuEntry {
@@ -10,12 +9,19 @@ export interface RowMenuEntry {
   readonly onSelect: () => void;
 }
 
+/** The open menu and what it takes of the kit: asked for as the first row shows. */
+const rowMenuPopup = onDemandPart(() =>
+  import("./row-menu-popup.tsx").then((module) => module.drawRowMenuPopup),
+);
+
 /**
  * The "more_vert" icon at a row's end and the menu it opens. Choosing an entry closes the menu
  * first; the menu lives with its row, so leaving the page closes it too.
  */
 export function RowMenu(props: { entries: readonly RowMenuEntry[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // A tap retries a load that failed; the menu opens once it is there.
+  const drawPopup = useOnDemandPart(rowMenuPopup, anchor);
   return (
     <>
       <IconButton
@@ -26,19 +32,7 @@ export function RowMenu(props: { entries: readonly RowMenuEntry[] }) {
       >
         <Icon>more_vert</Icon>
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {props.entries.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            onClick={() => {
-              setAnchor(null);
-              entry.onSelect();
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {drawPopup?.({ anchor, entries: props.entries, onClose: () => setAnchor(null) })}
     </>
   );
 }

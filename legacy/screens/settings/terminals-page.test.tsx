@@ -29,7 +29,7 @@ async function openMenuOf(tid: string) {
   const row = (await screen.findByText(tid)).closest("li");
   if (row === null) throw new Error(`no row of ${tid}`);
   await userEvent.click(within(row).getByRole("button", { name: "more_vert" }));
-  await userEvent.click(screen.getByRole("menuitem", { name: "Give a name" }));
+  await userEvent.click(await screen.findByRole("menuitem", { name: "Give a name" }));
 }
 
 signedInTests();

@@ -48,7 +48,7 @@ async function chooseFromMenu(rowText: string, item: "Edit Name" | "Remove") {
   const row = (await screen.findByText(rowText)).closest("li");
   if (row === null) throw new Error(`no row ${rowText}`);
   await userEvent.click(within(row).getByRole("button", { name: "more_vert" }));
-  await userEvent.click(screen.getByRole("menuitem", { name: item }));
+  await userEvent.click(await screen.findByRole("menuitem", { name: item }));
 }
 
 signedInTests();

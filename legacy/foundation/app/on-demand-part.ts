@@ -1,0 +1,53 @@
+/**
+ * A part of a page that is fetched when the page first needs it rather than with the start page:
+ * the page itself is there from the start, and asks for the part as it opens, well before the
+ * part is drawn.
+ */
+import { useEffect, useState } from "react";
+
+export interface OnDemandPart<T> {
+  /** The part, once it has loaded. */
+  readonly loaded: () => T | undefined;
+  /** Loads the part, once; after a failed load the next call tries again. */
+  readonly load: () => Promise<T>;
+}
+
+export function onDemandPart<T>(fetchPart: () => Promise<T>): OnDemandPart<T> {
+  let part: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    loaded: () => part,
+    load: () => {
+      loading ??= fetchPart().then(
+        (fetched) => (part = fetched),
+        (failure: unknown) => {
+          loading = undefined;
+          throw failure;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/**
+ * The part once it has loaded, asked for on the component's first render; a failed load is asked
+ * for again whenever `retryKey` changes.
+ */
+export function useOnDemandPart<T>(part: OnDemandPart<T>, retryKey?: unknown): T | undefined {
+  const [loaded, setLoaded] = useState(part.loaded);
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let live = true;
+    part.load().then(
+      (fetched) => {
+        if (live) setLoaded(() => fetched);
+      },
+      (failure: unknown) => console.warn("A part of the page did not load.", failure),
+    );
+    return () => {
+      live = false;
+    };
+  }, [part, loaded, retryKey]);
+  return loaded;
+}
