@@ -7,6 +7,7 @@
  * (qr-swap.ts) is then measured on the same build. The legacy start page is measured beside them
  * the same way, to its QR login page's scan button, and must load no module of the current client.
  * `npx tsx bench/bench.ts --legacy` measures the legacy start page against the bare page alone.
+ * With `--start` only the start figures are taken (no payment-code swap, no history append).
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -40,6 +41,7 @@ const dashboardAmount: ReadyMark = { css: '[data-testid="summary-amount"]', patt
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const legacyOnly = process.argv.includes("--legacy");
+const startOnly = process.argv.includes("--start");
 const repo = resolve(import.meta.dirname, "..");
 
 /** The built pages' folders, and what went into each file of the client's build. */
@@ -280,6 +282,7 @@ async function main(): Promise<void> {
     );
     if (!verdict.sizeWithin || !verdict.timeWithin || !dashboardWithin) process.exitCode = 1;
     if (!reportLegacy(legacy, bare, pages.sources)) process.exitCode = 1;
+    if (startOnly) return;
     if (!(await benchPaymentCodeSwap(pages.client))) process.exitCode = 1;
     for (const target of [currentHistoryTarget, legacyHistoryTarget]) {
       if (!(await historyAppendBench(target, outDir, chromiumPath()))) process.exitCode = 1;

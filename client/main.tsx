@@ -10,7 +10,7 @@ import "@fontsource/roboto/latin-700.css";
 import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
 import { Provider } from "react-redux";
-import { AppRoot } from "./foundation/app/app-root.tsx";
+import { AppRoot, preloadMainShell } from "./foundation/app/app-root.tsx";
 import { initialLanguage } from "./foundation/app/initial-language.ts";
 import { reloadOnNewRelease } from "./foundation/app/release-reload.ts";
 import { makeStore } from "./foundation/app/store.ts";
@@ -36,17 +36,18 @@ reloadOnNewRelease();
 
 const store = makeStore();
 
-// Asked for as soon as someone is in, beside the main shell, not once the shell has rendered; the
-// route table's own load then finds the file there. The dashboard's home data is asked for at the
+// Asked for as soon as someone is in, the shell and its route table side by side, not each once
+// the one around it has rendered; their own loads then find the files there. The dashboard's home data is asked for at the
 // same moment, so that its reply travels while the code loads.
 const stopWatching = store.subscribe(() => {
   const state = store.getState();
   if (selectSessionStatus(state) !== SessionStatus.Validated) return;
   stopWatching();
-  MainRoutes.preload().catch(() => undefined);
   const token = selectBearerToken(state);
   const mid = selectActiveMid(state);
   if (token !== undefined && mid !== undefined) startEarlyHome(token, mid);
+  preloadMainShell().catch(() => undefined);
+  MainRoutes.preload().catch(() => undefined);
 });
 const i18n = setupI18n(initialLanguage(navigator.language));
 

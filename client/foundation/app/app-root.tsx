@@ -15,6 +15,9 @@ import type { RegisterNotification } from "./use-language-registration.ts";
 // Loaded without Suspense, whose reveal React holds back for up to 300 ms after its fallback.
 const MainShell = onDemand(() => import("./main-shell.tsx").then((module) => module.MainShell));
 
+/** Asks for the main shell's code ahead of its first showing, as soon as someone is signed in. */
+export const preloadMainShell = (): Promise<unknown> => MainShell.preload();
+
 export interface AppRootProps {
   /** The login shell's route table. */
   readonly loginRouteTable: ComponentType;

@@ -12,6 +12,8 @@ interface EarlyHome {
   readonly mid: string;
   readonly askedAt: number;
   readonly reply: Promise<HomeInfo>;
+  /** The reply once it has come, so that the dashboard can draw it in its first rendering. */
+  settled?: HomeInfo;
 }
 
 let early: EarlyHome | undefined;
@@ -23,9 +25,29 @@ let early: EarlyHome | undefined;
  */
 export function startEarlyHome(token: string, mid: string): void {
   const reply = fetchHome(token, mid, { data: {} });
-  // Not reported here: the dashboard handles the outcome, or nobody wants it.
-  reply.catch(() => undefined);
-  early = { token, mid, askedAt: Date.now(), reply };
+  const started: EarlyHome = { token, mid, askedAt: Date.now(), reply };
+  reply.then(
+    (info) => {
+      started.settled = info;
+    },
+    // Not reported here: the dashboard handles the outcome, or nobody wants it.
+    () => undefined,
+  );
+  early = started;
+}
+
+/** The early call for this session and MID, while it can still be handed on. */
+function current(token: string, mid: string): EarlyHome | undefined {
+  if (early === undefined || early.token !== token || early.mid !== mid) return undefined;
+  return Date.now() - early.askedAt > earlyHomeMaxAgeMs ? undefined : early;
+}
+
+/**
+ * The early call's reply for this session and MID if it has come already, without taking the
+ * call: the dashboard draws it at once, and its first refresh still takes the call.
+ */
+export function settledEarlyHome(token: string, mid: string): HomeInfo | undefined {
+  return current(token, mid)?.settled;
 }
 
 /**
@@ -33,9 +55,7 @@ export function startEarlyHome(token: string, mid: string): void {
  * made for another session or MID, or when it is too old to show.
  */
 export function takeEarlyHome(token: string, mid: string): Promise<HomeInfo> | undefined {
-  const taken = early;
+  const taken = current(token, mid);
   early = undefined;
-  if (taken === undefined || taken.token !== token || taken.mid !== mid) return undefined;
-  if (Date.now() - taken.askedAt > earlyHomeMaxAgeMs) return undefined;
-  return taken.reply;
+  return taken?.reply;
 }

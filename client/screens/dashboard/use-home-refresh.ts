@@ -9,7 +9,7 @@ import {
   useBearerToken,
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
-import { takeEarlyHome } from "../components/early-home.ts";
+import { settledEarlyHome, takeEarlyHome } from "../components/early-home.ts";
 import { fetchHome } from "../components/fetch-home.ts";
 import type { HomeInfo } from "../components/home-info.ts";
 import { deepEqual } from "./deep-equal.ts";
@@ -40,8 +40,12 @@ export function useHomeRefresh(): HomeRefresh {
   const fetch = useSessionApi(fetchHome, token, mid);
   const handleError = useErrorHandler();
   const visible = useDocumentVisible();
-  const [home, setHome] = useState<HomeInfo>();
-  const [online, setOnline] = useState<boolean>();
+  // A signed-in start's early call may have been answered while this screen's code loaded: its
+  // reply is drawn at once, as the mount refresh, which takes that call, would draw it.
+  const [home, setHome] = useState(() =>
+    token === undefined || mid === undefined ? undefined : settledEarlyHome(token, mid),
+  );
+  const [online, setOnline] = useState(() => (home === undefined ? undefined : true));
   const [shownMid, setShownMid] = useState(mid);
   // What the running call reads when it ends: the session may have moved on meanwhile, and what
   // is shown may already equal its reply.
