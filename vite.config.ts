@@ -95,6 +95,47 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/** The modules of the main shell and its route table, the signed-in start's first code. */
+const signedInModules = [
+  "client/foundation/app/main-shell.tsx",
+  "client/routes/main-routes.tsx",
+].map((path) => resolve(import.meta.dirname, path));
+
+/**
+ * Names the files of the main shell and its route table (and what they import beyond the entry)
+ * in the start page's "signed-in-modules" meta element. The entry preloads them when app storage
+ * holds a session (`foundation/app/signed-in-start.ts`), so that they are fetched beside the entry
+ * rather than after the gate; a start without a session fetches nothing more.
+ */
+function nameSignedInModules(): Plugin {
+  let base = "/";
+  return {
+    name: "name-signed-in-modules",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output) => output.type === "chunk",
+        );
+        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
+        const files = new Set(
+          chunks
+            .filter((chunk) => signedInModules.includes(chunk.facadeModuleId ?? ""))
+            .flatMap((chunk) => [chunk.fileName, ...chunk.imports])
+            .filter((fileName) => !entries.has(fileName)),
+        );
+        if (files.size === 0) return [];
+        const content = [...files].map((fileName) => `${base}${fileName}`).join(" ");
+        return [{ tag: "meta", attrs: { name: "signed-in-modules", content }, injectTo: "head" }];
+      },
+    },
+  };
+}
+
 /** One git answer, or undefined outside a work tree. */
 function git(...args: string[]): string | undefined {
   try {
@@ -125,6 +166,7 @@ export default defineConfig({
     kitThemeSheet(),
     preloadFirstScreenFonts(),
     preloadLegacyEntryRoute(),
+    nameSignedInModules(),
     compileEntryEagerly(),
   ],
   define: legacyBuildInfo(),

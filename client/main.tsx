@@ -1,8 +1,10 @@
 // The start page's entry. Import order is start-up order: the developer-tools hook is disabled
-// before React loads, and the bridge and the request layer set themselves up before anything else.
+// before React loads, the bridge and the request layer set themselves up before anything else, and
+// a stored session's first modules are asked for before the rest of the entry runs.
 import "./foundation/app/disable-devtools.ts";
 import "./foundation/bridge/bridge.ts";
 import "./foundation/http/request.ts";
+import { storedSessionAtStart } from "./foundation/app/signed-in-start.ts";
 import "@fontsource/roboto/latin-300.css";
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
@@ -36,18 +38,26 @@ reloadOnNewRelease();
 
 const store = makeStore();
 
-// Asked for as soon as someone is in, the shell and its route table side by side, not each once
-// the one around it has rendered; their own loads then find the files there. The dashboard's home data is asked for at the
-// same moment, so that its reply travels while the code loads.
+// What a signed-in start needs first: the shell and its route table side by side, not each once
+// the one around it has rendered (their own loads then find the files there), and the dashboard's
+// home data, so that its reply travels while the code loads.
+function startSignedInLoads(token: string | undefined, mid: string | undefined): void {
+  if (token !== undefined && mid !== undefined) startEarlyHome(token, mid);
+  preloadMainShell().catch(() => undefined);
+  MainRoutes.preload().catch(() => undefined);
+}
+
+// A stored session is what the gate will find: asked for at once, while the first screen draws.
+if (storedSessionAtStart !== undefined) {
+  startSignedInLoads(storedSessionAtStart.bearer.token, storedSessionAtStart.mid);
+}
+
+// Otherwise, or for a session that began by signing in, as soon as someone is in.
 const stopWatching = store.subscribe(() => {
   const state = store.getState();
   if (selectSessionStatus(state) !== SessionStatus.Validated) return;
   stopWatching();
-  const token = selectBearerToken(state);
-  const mid = selectActiveMid(state);
-  if (token !== undefined && mid !== undefined) startEarlyHome(token, mid);
-  preloadMainShell().catch(() => undefined);
-  MainRoutes.preload().catch(() => undefined);
+  startSignedInLoads(selectBearerToken(state), selectActiveMid(state));
 });
 const i18n = setupI18n(initialLanguage(navigator.language));
 

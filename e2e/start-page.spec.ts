@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { base, seededUser, startSignedIn } from "./support/sign-in.ts";
 
 test("the start page loads without console errors", async ({ page }) => {
   const problems: string[] = [];
@@ -40,4 +41,22 @@ test("the start page loads the first screen's code and styles only, its script m
   const button = page.getByRole("button", { name: "Scan QR" });
   await expect(button).toHaveCSS("background-color", "rgb(0, 61, 166)");
   await expect(button).toHaveCSS("text-transform", "uppercase");
+});
+
+test("a start with a stored session asks for the main shell's files while the entry script runs", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  await startSignedIn(page, url, await seededUser(url, "owner"), "android");
+  await expect(page.getByTestId("summary-amount")).toHaveText(/\d/);
+  const preloaded = await page
+    .locator('head link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(preloaded).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^\/assets\/main-shell-[\w-]+\.js$/),
+      expect.stringMatching(/^\/assets\/main-routes-[\w-]+\.js$/),
+    ]),
+  );
 });

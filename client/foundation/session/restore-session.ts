@@ -1,4 +1,5 @@
-import { loadAuthToken, loadMid } from "../bridge/settings-storage.ts";
+import { getAppStorage } from "../bridge/app-storage.ts";
+import { loadAuthToken, loadMid, StorageKey } from "../bridge/settings-storage.ts";
 import type { ValidSession } from "./session-slice.ts";
 
 /**
@@ -20,4 +21,20 @@ export async function restoreSession(): Promise<ValidSession | undefined> {
     return undefined;
   }
   return { bearer: { token }, mid };
+}
+
+/**
+ * The session that `restoreSession` is about to find, read at once, so that what a signed-in
+ * start needs can be asked for while the gate is still drawing; absent when there is none or
+ * storage cannot be read now (the gate reads it again and reports what it finds).
+ */
+export function peekStoredSession(): ValidSession | undefined {
+  try {
+    const storage = getAppStorage();
+    const token = storage.getItem(StorageKey.AuthToken);
+    const mid = storage.getItem(StorageKey.Mid);
+    return token === null || mid === null ? undefined : { bearer: { token }, mid };
+  } catch {
+    return undefined;
+  }
 }

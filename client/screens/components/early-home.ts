@@ -20,10 +20,12 @@ let early: EarlyHome | undefined;
 
 /**
  * Asks for the dashboard's home data as soon as the session is known, while the signed-in code
- * still loads, rather than once the dashboard has rendered. The dashboard's first refresh takes
- * the reply (`takeEarlyHome`); its failure is that refresh's to report.
+ * still loads, rather than once the dashboard has rendered; not again while a call for the same
+ * session and MID waits to be taken. The dashboard's first refresh takes the reply
+ * (`takeEarlyHome`); its failure is that refresh's to report.
  */
 export function startEarlyHome(token: string, mid: string): void {
+  if (current(token, mid) !== undefined) return;
   const reply = fetchHome(token, mid, { data: {} });
   const started: EarlyHome = { token, mid, askedAt: Date.now(), reply };
   reply.then(

@@ -139,6 +139,18 @@ describe("DashboardScreen refresh", () => {
     expect(summaryText()).toBe(calls === 1 ? "S$7.00" : "S$12.50");
   });
 
+  it("draws an early reply that has come already in its first rendering, and asks no more", async () => {
+    api.home.mockImplementationOnce((_token, mid) => Promise.resolve(homeOf(mid, 7)));
+    startEarlyHome("tok", "M1");
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    renderScreen();
+    expect(summaryText()).toBe("S$7.00");
+    await settle();
+    expect(api.home).toHaveBeenCalledOnce();
+    expect(summaryText()).toBe("S$7.00");
+    expect(appBar().queryByRole("button", { name: "Connectivity" })).not.toBeInTheDocument();
+  });
+
   it("re-renders nothing for an identical reply, and does for a changed one", async () => {
     renderScreen();
     await settle();

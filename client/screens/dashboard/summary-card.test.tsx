@@ -34,6 +34,20 @@ describe("SummaryCard", () => {
     ).toBeInTheDocument();
   });
 
+  it("sets the symbol red and the decimals small beside the large integer, all light", () => {
+    renderWithProviders(<SummaryCard moneyNum={1234.5} ccy="SGD" />);
+    const amountElement = screen.getByTestId("summary-amount");
+    expect(amountElement).toHaveStyle({ fontWeight: "300", whiteSpace: "nowrap" });
+    const [sign, symbol, integer, decimals] = [...amountElement.children];
+    expect(sign).toHaveStyle({ fontSize: "37px" });
+    expect(symbol).toHaveTextContent("S$");
+    expect(symbol).toHaveStyle({ fontSize: "37px", color: "#e70033" });
+    expect(integer).toHaveTextContent("1,234.");
+    expect(integer).toHaveStyle({ fontSize: "60px" });
+    expect(decimals).toHaveTextContent("50");
+    expect(decimals).toHaveStyle({ fontSize: "37px" });
+  });
+
   it("falls back to a timer where the platform has no idle callback", async () => {
     renderWithProviders(<SummaryCard moneyNum={5} ccy="SGD" />);
     await act(() => vi.advanceTimersByTimeAsync(0));

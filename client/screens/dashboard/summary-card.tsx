@@ -3,7 +3,6 @@ import { useTranslation } from "react-i18next";
 import { PlainPaper } from "../../foundation/app/plain-controls/plain-paper.tsx";
 import { PlainTypography } from "../../foundation/app/plain-controls/plain-typography.tsx";
 import { formatMoney } from "../components/money-format.ts";
-import "./summary-card.css";
 
 export interface SummaryCardProps {
   /** The day's takings; absent while loading. */
@@ -18,6 +17,13 @@ const cardLayout = {
   borderRadius: "calc(2 * var(--mui-shape-borderRadius))",
   textAlign: "center",
 } as const;
+
+// The day's amount: its parts in two sizes, light, the currency symbol in the brand's red. Set
+// here rather than in a style sheet, which the screen's code would wait for before it could draw.
+const amountStyle = { fontWeight: 300, lineHeight: 1.2, whiteSpace: "nowrap" } as const;
+const smallStyle = { fontSize: 37 } as const;
+const largeStyle = { fontSize: 60 } as const;
+const symbolStyle = { ...smallStyle, color: "#e70033" } as const;
 
 /** Runs `task` when the page is next idle, at the latest after `timeoutMs`; gives its canceller. */
 function whenIdle(task: () => void, timeoutMs: number): () => void {
@@ -63,14 +69,14 @@ export const SummaryCard = memo(function SummaryCard({ moneyNum, ccy }: SummaryC
   const datesReady = useDatesReady();
   return (
     <PlainPaper style={cardLayout}>
-      <div className="summary-card-amount" data-testid="summary-amount">
-        <span className="summary-card-small">{money.sign}</span>
-        <span className="summary-card-small summary-card-symbol">{money.symbol}</span>
-        <span className="summary-card-large">
+      <div style={amountStyle} data-testid="summary-amount">
+        <span style={smallStyle}>{money.sign}</span>
+        <span style={symbolStyle}>{money.symbol}</span>
+        <span style={largeStyle}>
           {money.integerStr}
           {money.decimalSeparator}
         </span>
-        <span className="summary-card-small">{money.decimalStr}</span>
+        <span style={smallStyle}>{money.decimalStr}</span>
       </div>
       <PlainTypography variant="body2" color="text.secondary">
         {datesReady
