@@ -10,13 +10,19 @@ const firstScreenFont = /(^|\/)roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
 
 type OutputBundle = NonNullable<Parameters<IndexHtmlTransformHook>[1]["bundle"]>;
 
+/** An element to add to a start page's head: its tag name and attributes. */
+interface HeadTag {
+  readonly tag: string;
+  readonly attrs: Record<string, string>;
+}
+
 /**
- * A build plugin that adds preload links to the head of the start pages: `links` gives, for a
- * page's path and the bundle, each link's attributes with its file name in `href`.
+ * A build plugin that adds elements to the head of the start pages: `tags` gives them for a
+ * page's path, the bundle and the build's base address.
  */
-function preloadLinks(
+function headTags(
   name: string,
-  links: (pagePath: string, bundle: OutputBundle) => Record<string, string>[],
+  tags: (pagePath: string, bundle: OutputBundle, base: string) => HeadTag[],
 ): Plugin {
   let base = "/";
   return {
@@ -28,15 +34,29 @@ function preloadLinks(
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        return links(context.path, context.bundle ?? {}).map((attrs) => ({
-          tag: "link",
-          attrs: { ...attrs, href: `${base}${attrs.href ?? ""}` },
+        return tags(context.path, context.bundle ?? {}, base).map((tag) => ({
+          ...tag,
           injectTo: "head",
         }));
       },
     },
   };
 }
+
+/**
+ * A build plugin that adds preload links to the head of the start pages: `links` gives, for a
+ * page's path and the bundle, each link's attributes with its file name in `href`.
+ */
+const preloadLinks = (
+  name: string,
+  links: (pagePath: string, bundle: OutputBundle) => Record<string, string>[],
+) =>
+  headTags(name, (pagePath, bundle, base) =>
+    links(pagePath, bundle).map((attrs) => ({
+      tag: "link",
+      attrs: { ...attrs, href: `${base}${attrs.href ?? ""}` },
+    })),
+  );
 
 /**
  * Asks for the first screen's fonts with the page itself, so that its text is laid out once in
@@ -107,34 +127,20 @@ const signedInModules = [
  * holds a session (`foundation/app/signed-in-start.ts`), so that they are fetched beside the entry
  * rather than after the gate; a start without a session fetches nothing more.
  */
-function nameSignedInModules(): Plugin {
-  let base = "/";
-  return {
-    name: "name-signed-in-modules",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (output) => output.type === "chunk",
-        );
-        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
-        const files = new Set(
-          chunks
-            .filter((chunk) => signedInModules.includes(chunk.facadeModuleId ?? ""))
-            .flatMap((chunk) => [chunk.fileName, ...chunk.imports])
-            .filter((fileName) => !entries.has(fileName)),
-        );
-        if (files.size === 0) return [];
-        const content = [...files].map((fileName) => `${base}${fileName}`).join(" ");
-        return [{ tag: "meta", attrs: { name: "signed-in-modules", content }, injectTo: "head" }];
-      },
-    },
-  };
-}
+const nameSignedInModules = () =>
+  headTags("name-signed-in-modules", (_path, bundle, base) => {
+    const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
+    const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
+    const files = new Set(
+      chunks
+        .filter((chunk) => signedInModules.includes(chunk.facadeModuleId ?? ""))
+        .flatMap((chunk) => [chunk.fileName, ...chunk.imports])
+        .filter((fileName) => !entries.has(fileName)),
+    );
+    if (files.size === 0) return [];
+    const content = [...files].map((fileName) => `${base}${fileName}`).join(" ");
+    return [{ tag: "meta", attrs: { name: "signed-in-modules", content } }];
+  });
 
 /** One git answer, or undefined outside a work tree. */
 function git(...args: string[]): string | undefined {
