@@ -4,11 +4,12 @@
  */
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from "react-router-dom";
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { pageLocation } from "../../foundation/api/page-location.ts";
 import { dictionaryByLanguage } from "../../foundation/dictionaries/dictionaries.ts";
 import { DictionaryProvider } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { tidListCacheKey } from "../components/tid-list-cache.ts";
+import { qrEncoder } from "./payment-qr.tsx";
 import { ReceivePage } from "./receive-page.tsx";
 
 /** One answer of the fake back end: reply data, a whole envelope, a thrown failure, or a hold. */
@@ -163,6 +164,11 @@ export const dialogs = {
  * the console quiet and a session of "M1" in app storage.
  */
 export function setUpReceivePageTests(): void {
+  // The page fetches the encoder when it opens; loaded here, under real timers, the code is drawn
+  // as soon as a test's payment is created however slowly the module loads on a busy machine.
+  beforeAll(async () => {
+    await qrEncoder.load();
+  });
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     fakeBackend.install();
