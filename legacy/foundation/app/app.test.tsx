@@ -7,6 +7,7 @@ import { exec } from "../api/api-client.ts";
 import { pageLocation } from "../api/page-location.ts";
 import { vureverizu } from "../bridge/vurever-izu.ts";
 import { readStatQueue } from "../stats/stat-queue.ts";
+import { shellClasses } from "../styles/class-maps.ts";
 import { App } from "./app.tsx";
 import type { AppPageProps, LegacyRoute } from "./app-page-props.ts";
 import { scrollEventMarker } from "./window-scroll.ts";
@@ -126,9 +127,9 @@ describe("App", () => {
     });
     window.removeEventListener("scroll", count);
     expect(seen).toEqual([true]);
-    expect(appBar()).toHaveClass("MuiPaper-elevation4");
+    expect(appBar()).toHaveClass(shellClasses.appBarRaised);
     act(() => page?.deregisterScrollTopElement());
-    await waitFor(() => expect(appBar()).toHaveClass("MuiPaper-elevation0"));
+    await waitFor(() => expect(appBar()).not.toHaveClass(shellClasses.appBarRaised));
     list.remove();
   });
 

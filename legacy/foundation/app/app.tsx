@@ -1,4 +1,3 @@
-import Toolbar from "@mui/material/Toolbar";
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BrowserRouter, Route, Routes } from "react-router-dom";
 import { ApiClient } from "../api/index.ts";
@@ -48,7 +47,7 @@ export function App(props: { routes: readonly LegacyRoute[] }) {
   const [showMidChooser, setShowMidChooser] = useState(false);
   const [showMidChooserIcon, setShowMidChooserIcon] = useState(false);
   const [disconnected, setDisconnected] = useState(false);
-  const [pageBody, setPageBody] = useState<HTMLElement | null>(null);
+  const pageBody = useRef<HTMLDivElement>(null);
   const deviceInfoRef = useRef(deviceInfo);
   const [pollFCMTokenChange] = useState(createFcmTokenWatch);
 
@@ -143,7 +142,8 @@ export function App(props: { routes: readonly LegacyRoute[] }) {
         <BrowserRouter basename={routerBase} useTransitions={false}>
           <TopAppBar
             top={nativeStatusbarHeight}
-            scrollSource={activeScrollTopElement ?? pageBody}
+            scrollSource={activeScrollTopElement}
+            fallbackScrollSource={pageBody}
             canGoBack={webViewCanGoBack}
             disconnected={disconnected}
             showStore={showMidChooserIcon && mids.length > 0}
@@ -153,8 +153,8 @@ export function App(props: { routes: readonly LegacyRoute[] }) {
             }
             onStoreTap={() => setShowMidChooser((shown) => !shown)}
           />
-          <Toolbar />
-          <div className={shellClasses.pageBody} ref={setPageBody}>
+          <div className={shellClasses.toolbar} />
+          <div className={shellClasses.pageBody} ref={pageBody}>
             <RouteWatch onRoute={handleRoute} />
             <Suspense fallback={null}>
               <Routes>

@@ -85,7 +85,11 @@ describe("PaperCard", () => {
 describe("style class maps", () => {
   it.each([
     ["spinner", spinnerClasses, ["spinner", "spin", "exclamation"]],
-    ["shell", shellClasses, ["appbartitleCenter", "statusbarStub", "mainContainer", "pageBody"]],
+    [
+      "shell",
+      shellClasses,
+      ["appbartitleCenter", "statusbarStub", "mainContainer", "pageBody", "appBar", "appBarRaised", "toolbar"],
+    ],
     ["icon link", iconLinkClasses, ["IconLink"]],
     ["paper card", paperCardClasses, ["paperCard"]],
   ])("the %s map names each key, two underscores and a short hash", (_case, map, keys) => {

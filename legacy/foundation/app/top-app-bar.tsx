@@ -1,20 +1,25 @@
-import AppBar from "@mui/material/AppBar";
 import Icon from "@mui/material/Icon";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { shellClasses } from "../styles/class-maps.ts";
 import logoUrl from "./assets/orvobiz-logo.svg";
 
-/** Whether the element has scrolled from its top, followed through window scroll events. */
-function useScrolled(source: HTMLElement | null): boolean {
+/**
+ * Whether the scroll source has scrolled from its top, followed through window scroll events:
+ * `source` when a page has registered one, else the element in `fallback`. The fallback is the
+ * page body, created together with the bar and so at its top: it is first read on a scroll event,
+ * not while the page's first frame is being drawn.
+ */
+function useScrolled(source: HTMLElement | null, fallback: RefObject<HTMLElement | null>): boolean {
   const [scrolled, setScrolled] = useState(false);
+  const started = useRef(false);
   useEffect(() => {
-    const read = () => setScrolled((source?.scrollTop ?? 0) > 0);
-    read();
+    const read = () => setScrolled(((source ?? fallback.current)?.scrollTop ?? 0) > 0);
+    if (started.current || source !== null) read();
+    started.current = true;
     window.addEventListener("scroll", read);
     return () => window.removeEventListener("scroll", read);
-  }, [source]);
+  }, [source, fallback]);
   return scrolled;
 }
 
@@ -42,6 +47,7 @@ function AppBarIcon(props: {
 export function TopAppBar(props: {
   top: number;
   scrollSource: HTMLElement | null;
+  fallbackScrollSource: RefObject<HTMLElement | null>;
   canGoBack: boolean;
   disconnected: boolean;
   showStore: boolean;
@@ -49,14 +55,14 @@ export function TopAppBar(props: {
   onDisconnectedTap: () => void;
   onStoreTap: () => void;
 }) {
-  const scrolled = useScrolled(props.scrollSource);
+  const scrolled = useScrolled(props.scrollSource, props.fallbackScrollSource);
+  const raised = scrolled ? ` ${shellClasses.appBarRaised}` : "";
   return (
-    <AppBar
-      position="fixed"
-      elevation={scrolled ? 4 : 0}
+    <header
+      className={`${shellClasses.appBar}${raised}`}
       style={{ top: props.top, background: "#ffffff", color: "#003da6" }}
     >
-      <Toolbar>
+      <div className={shellClasses.toolbar}>
         <AppBarIcon
           name="arrow_back_ios"
           edge="start"
@@ -69,7 +75,7 @@ export function TopAppBar(props: {
         </div>
         <div style={{ flex: 1 }} />
         {props.showStore && <AppBarIcon name="store" edge="end" onTap={props.onStoreTap} />}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

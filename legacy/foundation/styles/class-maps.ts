@@ -11,7 +11,13 @@ export const spinnerClasses = spinner as ClassMap<"spinner" | "spin" | "exclamat
 
 /** The root component's frame. */
 export const shellClasses = shell as ClassMap<
-  "appbartitleCenter" | "statusbarStub" | "mainContainer" | "pageBody"
+  | "appbartitleCenter"
+  | "statusbarStub"
+  | "mainContainer"
+  | "pageBody"
+  | "appBar"
+  | "appBarRaised"
+  | "toolbar"
 >;
 
 /** The dashboard's circular icon links. */

@@ -1,6 +1,6 @@
-import Link from "@mui/material/Link";
 import type { MouseEvent, ReactNode } from "react";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { LoginPageStyles } from "./login-class-maps.ts";
 
 /** A link that opens its address in the system browser instead of the web view. */
 export function ExternalLink(props: { href: string; children?: ReactNode }) {
@@ -12,8 +12,8 @@ export function ExternalLink(props: { href: string; children?: ReactNode }) {
     });
   };
   return (
-    <Link href={href} onClick={open}>
+    <a className={LoginPageStyles.link} href={href} onClick={open}>
       {children}
-    </Link>
+    </a>
   );
 }

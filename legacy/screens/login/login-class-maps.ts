@@ -14,6 +14,9 @@ export const LoginPageStyles = loginPage as ClassMap<
   | "scanText"
   | "phoneNumberInputGroup"
   | "phoneNumberInputLastDigits"
+  | "body1"
+  | "caption"
+  | "link"
 >;
 
 /** The boxed digit field's classes. */

@@ -1,5 +1,4 @@
 import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import type { DeviceInfo } from "../../foundation/app/app-page-props.ts";
@@ -63,9 +62,9 @@ export function LoginQrPage(props: { deviceInfo: DeviceInfo }) {
   return (
     <div className={LoginPageStyles.page}>
       <div className={LoginPageStyles.qrimgGroup} />
-      <Typography className={LoginPageStyles.scanText}>
+      <p className={`${LoginPageStyles.scanText} ${LoginPageStyles.body1}`}>
         <DictionaryText textKey="login.scanToStart" />
-      </Typography>
+      </p>
       <Button
         variant="contained"
         className={LoginPageStyles.btnScan}
@@ -74,18 +73,18 @@ export function LoginQrPage(props: { deviceInfo: DeviceInfo }) {
       >
         <DictionaryText textKey="login.scanQr" />
       </Button>
-      <Typography variant="caption" component="p">
+      <p className={LoginPageStyles.caption}>
         <DictionaryText textKey="login.signUpMessage" />
         {"\u00a0"}
         <ExternalLink href={signupUrl}>
           <DictionaryText textKey="login.signUpMessageLink" />
         </ExternalLink>
-      </Typography>
-      <Typography variant="caption" component="p">
+      </p>
+      <p className={LoginPageStyles.caption}>
         {deviceText(deviceInfo, "device_app_version") ?? ""}
         {"\u00a0"}
         {uiVersion}
-      </Typography>
+      </p>
       <InsetPadding position="bottom" />
     </div>
   );
