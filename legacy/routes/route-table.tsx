@@ -8,6 +8,7 @@ import { HistoryDetailPage } from "../screens/history/history-detail-page.tsx";
 import { HistoryListPage } from "../screens/history/history-list-page.tsx";
 import { historyDetailsPath, historyListPath } from "../screens/history/history-paths.ts";
 import { DashboardPage } from "../screens/home/dashboard-page.tsx";
+import { homeTarget } from "../screens/home/home-target.ts";
 import { LoginOtpPage, LoginPhonePage, LoginQrPage } from "../screens/login/index.ts";
 import { ReceivePage } from "../screens/pos/receive-page.tsx";
 import { AboutPage } from "../screens/settings/about-page.tsx";
@@ -52,7 +53,7 @@ const RouteSettings = lazy(() =>
 
 /** Every route of the legacy client; paths are relative to the legacy base. */
 export const routeTable: readonly LegacyRoute[] = [
-  { path: "/", page: () => <RouteHome /> },
+  { path: "/", page: () => <RouteHome />, sendsOnTo: homeTarget },
   {
     path: "/pos/dashboard",
     page: (app) => (

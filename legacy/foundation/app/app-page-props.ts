@@ -20,4 +20,10 @@ export interface AppPageProps {
 export interface LegacyRoute {
   readonly path: string;
   readonly page: (app: AppPageProps) => ReactNode;
+  /**
+   * For a page that only sends its visitor on (with a replace): where to. A start at this route
+   * takes that step before the router's first render, so that the first render draws the page
+   * it leads to.
+   */
+  readonly sendsOnTo?: () => string;
 }

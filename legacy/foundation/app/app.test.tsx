@@ -84,6 +84,33 @@ describe("App", () => {
     );
   });
 
+  it.each([
+    ["/", "/"],
+    ["/?from=mail", "/?from=mail"],
+  ])(
+    "at %s, a route that sends its visitor on is left before the first render, reported as the route it was",
+    async (path, reported) => {
+      const EntryPage = vi.fn(() => <p>entry page</p>);
+      const sent: LegacyRoute = {
+        path: "/",
+        page: () => <EntryPage />,
+        sendsOnTo: () => "/pos/dashboard",
+      };
+      window.history.replaceState(null, "", `/legacy${path}`);
+      const length = window.history.length;
+      render(<App routes={[sent, ...routes]} />);
+      expect(screen.getByText("dashboard page")).toBeInTheDocument();
+      expect(EntryPage).not.toHaveBeenCalled();
+      expect(window.location.pathname).toBe("/legacy/pos/dashboard");
+      expect(window.location.search).toBe("");
+      expect(window.history.length).toBe(length);
+      expect(window.history.state).toEqual({ usr: null, key: expect.any(String), idx: 0 });
+      await waitFor(() =>
+        expect(routeEvents().map((event) => event.value)).toEqual([reported, "/pos/dashboard"]),
+      );
+    },
+  );
+
   it("updates the mids on a changed list and hides the store icon on an empty one", async () => {
     const user = userEvent.setup();
     start("/pos/dashboard");

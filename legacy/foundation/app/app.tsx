@@ -1,5 +1,11 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { BrowserRouter, Route, Routes } from "react-router-dom";
+import {
+  matchPath,
+  Route,
+  Routes,
+  UNSAFE_createBrowserHistory as createBrowserHistory,
+  unstable_HistoryRouter as HistoryRouter,
+} from "react-router-dom";
 import { ApiClient } from "../api/index.ts";
 import { vureverizu } from "../bridge/vurever-izu.ts";
 import { DictionaryProvider } from "../dictionaries/dictionary-provider.tsx";
@@ -23,6 +29,35 @@ const routerBase = appBasePath.replace(/\/$/, "");
 
 function asDeviceInfo(answer: unknown): DeviceInfo | undefined {
   return typeof answer === "object" && answer !== null ? { ...answer } : undefined;
+}
+
+/** The router's history, and the address it started at when a start route sent the visitor on. */
+interface StartHistory {
+  readonly history: ReturnType<typeof createBrowserHistory>;
+  readonly sentOnFrom?: string;
+}
+
+/**
+ * The browser history the router runs on. A start at a route that only sends its visitor on takes
+ * that step here, with the same replace its page would make, so that the router's first render
+ * draws the page it leads to; the address it started at is kept to be reported as a route.
+ */
+function startHistory(routes: readonly LegacyRoute[]): StartHistory {
+  const history = createBrowserHistory({ v5Compat: true });
+  const { pathname, search } = history.location;
+  const rest = pathname.slice(routerBase.length);
+  const under =
+    pathname.slice(0, routerBase.length).toLowerCase() === routerBase.toLowerCase() &&
+    (rest === "" || rest.startsWith("/"))
+      ? rest || "/"
+      : undefined;
+  const route =
+    under === undefined
+      ? undefined
+      : routes.find((entry) => entry.sendsOnTo !== undefined && matchPath(entry.path, under));
+  if (route?.sendsOnTo === undefined) return { history };
+  history.replace(`${routerBase}${route.sendsOnTo()}`);
+  return { history, sentOnFrom: `${under}${search}` };
 }
 
 /** Sets the badge to 0 and tells the back end; not awaited, failures ignored. */
@@ -58,7 +93,10 @@ export function App(props: { routes: readonly LegacyRoute[] }) {
     );
   }, []);
 
-  const handleRoute = useCallback((url: string) => {
+  const [{ history, sentOnFrom }] = useState(() => startHistory(props.routes));
+  const startReported = useRef(sentOnFrom === undefined);
+
+  const reportRoute = useCallback((url: string) => {
     vureverizu.webViewCanGoBack().then(
       (can) => {
         setWebViewCanGoBack(Boolean(can));
@@ -69,6 +107,15 @@ export function App(props: { routes: readonly LegacyRoute[] }) {
     notifyWindowScrollEvent();
     void enqueueStat({ type: "routechange", value: url });
   }, []);
+
+  const handleRoute = useCallback(
+    (url: string) => {
+      if (!startReported.current && sentOnFrom !== undefined) reportRoute(sentOnFrom);
+      startReported.current = true;
+      reportRoute(url);
+    },
+    [reportRoute, sentOnFrom],
+  );
 
   const handleMidsChange = useCallback(
     (next: readonly string[]) => takeMids(next, mids, setMids),
@@ -139,7 +186,7 @@ export function App(props: { routes: readonly LegacyRoute[] }) {
         style={{ height: nativeStatusbarHeight, background: "#ffffff" }}
       />
       <div className={shellClasses.mainContainer} style={{ paddingTop: nativeStatusbarHeight }}>
-        <BrowserRouter basename={routerBase} useTransitions={false}>
+        <HistoryRouter basename={routerBase} history={history} useTransitions={false}>
           <TopAppBar
             top={nativeStatusbarHeight}
             scrollSource={activeScrollTopElement}
@@ -165,7 +212,7 @@ export function App(props: { routes: readonly LegacyRoute[] }) {
             </Suspense>
             {showMidChooser && <MidChooser mids={mids} />}
           </div>
-        </BrowserRouter>
+        </HistoryRouter>
       </div>
     </DictionaryProvider>
   );
