@@ -88,7 +88,15 @@ describe("style class maps", () => {
     [
       "shell",
       shellClasses,
-      ["appbartitleCenter", "statusbarStub", "mainContainer", "pageBody", "appBar", "appBarRaised", "toolbar"],
+      [
+        "appbartitleCenter",
+        "statusbarStub",
+        "mainContainer",
+        "pageBody",
+        "appBar",
+        "appBarRaised",
+        "toolbar",
+      ],
     ],
     ["icon link", iconLinkClasses, ["IconLink"]],
     ["paper card", paperCardClasses, ["paperCard"]],
