@@ -38,26 +38,40 @@ interface StartHistory {
 }
 
 /**
+ * The route at a start address (a path under the site's root) when it is one that only sends its
+ * visitor on, with the address under the router's base that it is reported as; else undefined.
+ */
+export function sendingStartRoute(
+  routes: readonly LegacyRoute[],
+  location: { readonly pathname: string; readonly search: string },
+): { readonly sendsOnTo: () => string; readonly from: string } | undefined {
+  const { pathname, search } = location;
+  const rest = pathname.slice(routerBase.length);
+  const underBase =
+    pathname.slice(0, routerBase.length).toLowerCase() === routerBase.toLowerCase() &&
+    (rest === "" || rest.startsWith("/"));
+  if (!underBase) return undefined;
+  const under = rest || "/";
+  for (const route of routes) {
+    const { sendsOnTo } = route;
+    if (sendsOnTo !== undefined && matchPath(route.path, under) !== null) {
+      return { sendsOnTo, from: `${under}${search}` };
+    }
+  }
+  return undefined;
+}
+
+/**
  * The browser history the router runs on. A start at a route that only sends its visitor on takes
  * that step here, with the same replace its page would make, so that the router's first render
  * draws the page it leads to; the address it started at is kept to be reported as a route.
  */
 function startHistory(routes: readonly LegacyRoute[]): StartHistory {
   const history = createBrowserHistory({ v5Compat: true });
-  const { pathname, search } = history.location;
-  const rest = pathname.slice(routerBase.length);
-  const under =
-    pathname.slice(0, routerBase.length).toLowerCase() === routerBase.toLowerCase() &&
-    (rest === "" || rest.startsWith("/"))
-      ? rest || "/"
-      : undefined;
-  const route =
-    under === undefined
-      ? undefined
-      : routes.find((entry) => entry.sendsOnTo !== undefined && matchPath(entry.path, under));
-  if (route?.sendsOnTo === undefined) return { history };
-  history.replace(`${routerBase}${route.sendsOnTo()}`);
-  return { history, sentOnFrom: `${under}${search}` };
+  const sending = sendingStartRoute(routes, history.location);
+  if (sending === undefined) return { history };
+  history.replace(`${routerBase}${sending.sendsOnTo()}`);
+  return { history, sentOnFrom: sending.from };
 }
 
 /** Sets the badge to 0 and tells the back end; not awaited, failures ignored. */

@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { fixDateLocale } from "./date-locale.ts";
 import { currentLocale } from "../dictionaries/locale.ts";
 import { startStatSender } from "../stats/stat-sender.ts";
-import { App } from "./app.tsx";
+import { App, sendingStartRoute } from "./app.tsx";
 import type { LegacyRoute } from "./app-page-props.ts";
 import { silenceConsole } from "./console-silence.ts";
 import { withIconFontAfterFirstPage } from "./icon-font-after-first-page.tsx";
@@ -12,7 +12,8 @@ import { withIconFontAfterFirstPage } from "./icon-font-after-first-page.tsx";
  * Starts the legacy client once its bridge and API client are loaded: the statistics loop, the
  * date locale, the console switched off, then `App` with the route table in the page's "root",
  * rendered once `routesReady` has settled (the entry route's page in hand, so that the first
- * render draws it). The icon font follows the first page past the entry.
+ * render draws it), or at once when the start is at a route that sends its visitor on before the
+ * first render. The icon font follows the first page past the entry.
  */
 export function startLegacyClient(
   routes: readonly LegacyRoute[],
@@ -25,5 +26,7 @@ export function startLegacyClient(
   if (rootElement === null) throw new Error('The start page has no element "root".');
   const root = createRoot(rootElement);
   const shown = withIconFontAfterFirstPage(routes);
-  void routesReady.then(() => root.render(<App routes={shown} />));
+  const draw = () => root.render(<App routes={shown} />);
+  if (sendingStartRoute(routes, window.location) !== undefined) draw();
+  else void routesReady.then(draw);
 }
