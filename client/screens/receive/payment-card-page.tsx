@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardContent from "@mui/material/CardContent";
 import Typography from "@mui/material/Typography";
-import { createContext, useContext, useMemo } from "react";
+import { useMemo, useSyncExternalStore, type ComponentProps } from "react";
 import { useTranslation } from "react-i18next";
 import { PageContent } from "../../foundation/app/page-content.tsx";
 import { formatMoney } from "../components/money-format.ts";
@@ -12,27 +12,31 @@ import placeholderUrl from "./assets/qr-placeholder.svg";
 import { PaymentQrCode } from "./payment-qr-code.tsx";
 import { paymentCurrency } from "./payment-currency.ts";
 import { paymentQrSizePx } from "./qr-layout.ts";
-import type { CreatedPayment, PaymentDraft } from "./receive-state.ts";
+import type { CreatedPaymentStore } from "./created-payment-store.ts";
+import type { PaymentDraft } from "./receive-state.ts";
 
 export interface PaymentCardPageProps {
-  /** The payment being created, or, once created, with its code and id. */
-  readonly payment: PaymentDraft | CreatedPayment;
+  /** The payment: its price and reference. */
+  readonly payment: PaymentDraft;
+  /** Where its code and id arrive once it is created. */
+  readonly created: CreatedPaymentStore;
   readonly onCancel: () => void;
   readonly backgroundColor: string;
 }
 
 const fixedWidth = { fontFamily: "monospace" } as const;
 
-function isCreated(payment: PaymentDraft | CreatedPayment): payment is CreatedPayment {
-  return "codeUrl" in payment;
+interface CreatedPartProps {
+  readonly store: CreatedPaymentStore;
 }
 
-// The created payment, for the parts of the card that change when the code arrives.
-const CreatedContext = createContext<CreatedPayment | undefined>(undefined);
+function useCreatedPayment(store: CreatedPaymentStore) {
+  return useSyncExternalStore(store.subscribe, store.get);
+}
 
 /** The code's place on the card: the faint symbol while the payment is created, then its code. */
-function PaymentCodeSlot() {
-  const created = useContext(CreatedContext);
+function PaymentCodeSlot({ store }: CreatedPartProps) {
+  const created = useCreatedPayment(store);
   if (created === undefined) {
     return (
       <img
@@ -48,23 +52,36 @@ function PaymentCodeSlot() {
 }
 
 /**
+ * The paragraph of the id line, which alone renders when the id arrives: the line's typography
+ * around it, with its styles, stays as drawn.
+ */
+function TransactionIdParagraph({ store, ...paragraph }: CreatedPartProps & ComponentProps<"p">) {
+  const created = useCreatedPayment(store);
+  return (
+    <p {...paragraph} hidden={created === undefined}>
+      {created?.transactionId}
+    </p>
+  );
+}
+
+/**
  * The payment's id under its code. The line is on the card from the start, hidden (and so out of
  * the column's gaps) until the id arrives, so that its style is in place before the code is drawn.
  */
-function TransactionIdLine() {
-  const created = useContext(CreatedContext);
-  return (
-    <Typography sx={fixedWidth} hidden={created === undefined}>
-      {created?.transactionId}
-    </Typography>
-  );
+function TransactionIdLine({ store }: CreatedPartProps) {
+  return <Typography component={TransactionIdParagraph} store={store} sx={fixedWidth} />;
 }
 
 /**
  * The payment card: the price, the QR code (faint while it is being created) and Cancel. When the
  * code arrives only the code's slot and the id's line render again; the rest stays as it is.
  */
-export function PaymentCardPage({ payment, onCancel, backgroundColor }: PaymentCardPageProps) {
+export function PaymentCardPage({
+  payment,
+  created,
+  onCancel,
+  backgroundColor,
+}: PaymentCardPageProps) {
   const { t } = useTranslation();
   const { amount, invoiceRef } = payment;
   const card = useMemo(() => {
@@ -77,8 +94,8 @@ export function PaymentCardPage({ payment, onCancel, backgroundColor }: PaymentC
               sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}
             >
               <Typography sx={{ ...fixedWidth, fontSize: 40, fontWeight: 300 }}>{price}</Typography>
-              <PaymentCodeSlot />
-              <TransactionIdLine />
+              <PaymentCodeSlot store={created} />
+              <TransactionIdLine store={created} />
               {invoiceRef !== undefined && (
                 <Typography>
                   {t("screens.base.receive.invoiceRef")}{" "}
@@ -99,6 +116,6 @@ export function PaymentCardPage({ payment, onCancel, backgroundColor }: PaymentC
         </Box>
       </PageContent>
     );
-  }, [amount, invoiceRef, onCancel, backgroundColor, t]);
-  return <CreatedContext value={isCreated(payment) ? payment : undefined}>{card}</CreatedContext>;
+  }, [amount, invoiceRef, created, onCancel, backgroundColor, t]);
+  return card;
 }

@@ -1,4 +1,4 @@
-import QRCode from "qrcode";
+import { encodeQrSymbol } from "./qr-symbol.ts";
 
 /** Side of the drawn payment code, in CSS pixels. */
 export const paymentQrSizePx = 200;
@@ -32,9 +32,7 @@ function coveredRange(start: number, end: number): [number, number] {
 }
 
 function encodeAndLayOut(text: string): PaymentQrLayout {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: "H" });
-  const n = modules.size;
-  const data = modules.data;
+  const { size: n, modules: data } = encodeQrSymbol(text);
   const size = n + 2 * paymentQrQuietZone;
   const unitsPerPx = size / paymentQrSizePx;
   const width = paymentQrLogoPx.width * unitsPerPx;
@@ -43,25 +41,31 @@ function encodeAndLayOut(text: string): PaymentQrLayout {
   const [firstCol, endCol] = coveredRange(logo.x, logo.x + width);
   const [firstRow, endRow] = coveredRange(logo.y, logo.y + height);
 
-  const runs: string[] = [];
+  // The modules under the logo are cleared, in the symbol's own rows and columns, before the
+  // runs are found.
+  const quiet = paymentQrQuietZone;
+  for (let row = Math.max(firstRow - quiet, 0); row < Math.min(endRow - quiet, n); row += 1) {
+    data.fill(0, row * n + Math.max(firstCol - quiet, 0), row * n + Math.min(endCol - quiet, n));
+  }
+  // The numbers of the drawing as text, each converted once.
+  const numerals: string[] = [];
+  for (let i = 0; i <= size; i += 1) numerals.push(String(i));
+  let path = "";
   for (let row = 0; row < n; row += 1) {
-    const y = row + paymentQrQuietZone;
-    const rowUnderLogo = y >= firstRow && y < endRow;
-    let runStart = -1;
-    // One step past the last column closes a run that reaches the symbol's edge.
-    for (let col = 0; col <= n; col += 1) {
-      const x = col + paymentQrQuietZone;
-      const dark =
-        col < n && data[row * n + col] === 1 && !(rowUnderLogo && x >= firstCol && x < endCol);
-      if (dark && runStart < 0) runStart = x;
-      if (!dark && runStart >= 0) {
-        const length = x - runStart;
-        runs.push(`M${runStart} ${y}h${length}v1h-${length}z`);
-        runStart = -1;
-      }
+    const rowStart = row * n;
+    const rowEnd = rowStart + n;
+    const y = ` ${numerals[row + quiet] ?? ""}h`;
+    let at = rowStart;
+    while (at < rowEnd) {
+      while (at < rowEnd && data[at] === 0) at += 1;
+      if (at === rowEnd) break;
+      const start = at;
+      while (at < rowEnd && data[at] === 1) at += 1;
+      const length = numerals[at - start] ?? "";
+      path += `M${numerals[start - rowStart + quiet] ?? ""}${y}${length}v1h-${length}z`;
     }
   }
-  return { size, path: runs.join(""), logo };
+  return { size, path, logo };
 }
 
 // The last layout, by its text: the check that a payment's code fits and the drawing of it share

@@ -10,6 +10,7 @@ import {
 import { currencyDecimalDigits } from "../components/money-format.ts";
 import type { TransactionStatus } from "../components/transaction-record.ts";
 import { applyAmountKey } from "./amount-entry.ts";
+import { createCreatedPaymentStore } from "./created-payment-store.ts";
 import { KeyboardKey } from "./keyboard-key.ts";
 import { KeypadPage } from "./keypad-page.tsx";
 import { PaymentCardPage } from "./payment-card-page.tsx";
@@ -35,7 +36,8 @@ export function ReceiveScreen() {
   const [record, setRecord] = useState<ReceiveStateRecord>(initialReceiveState);
   const [terminalId, setTerminalId] = useState<string>();
   const [amountInMcu, setAmountInMcu] = useState(0);
-  const startCreation = usePaymentCreation(record, amountInMcu, create, setRecord);
+  const [created] = useState(createCreatedPaymentStore);
+  const startCreation = usePaymentCreation(record, amountInMcu, create, setRecord, created);
   const lightBackground = palette.grey[100];
 
   const onTerminalChange = useCallback((tid: string | undefined, auto: boolean) => {
@@ -101,6 +103,7 @@ export function ReceiveScreen() {
       return (
         <PaymentCardPage
           payment={record.data}
+          created={created}
           onCancel={onCancel}
           backgroundColor={lightBackground}
         />

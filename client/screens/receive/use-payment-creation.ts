@@ -5,6 +5,7 @@ import { useNavigate } from "react-router-dom";
 import { loadCustomRefNumber } from "../../foundation/bridge/settings-storage.ts";
 import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
+import type { CreatedPaymentStore } from "./created-payment-store.ts";
 import { askInvoiceRef } from "./invoice-ref.ts";
 import { priceText } from "./payment-currency.ts";
 import { layoutPaymentQr } from "./qr-layout.ts";
@@ -31,13 +32,15 @@ async function referenceFor(t: (key: string) => string): Promise<string | undefi
 /**
  * The Enter key's action: fixes the price, asks for the reference when the device wants one and
  * creates the payment. One creation at a time: the flight is marked at once, so a second Enter in
- * the same frame, before any re-render, is already dropped.
+ * the same frame, before any re-render, is already dropped. The created payment goes to the card
+ * through `created` first, then to the screen's state.
  */
 export function usePaymentCreation(
   record: ReceiveStateRecord,
   amountInMcu: number,
   create: CreatePayment,
   setRecord: (record: ReceiveStateRecord) => void,
+  created: CreatedPaymentStore,
 ): () => Promise<boolean> {
   const { t } = useTranslation();
   const navigate = useNavigate();
@@ -60,19 +63,19 @@ export function usePaymentCreation(
       invoiceRef === undefined ? { tid, amount: price } : { tid, amount: price, invoiceRef };
     setRecord({ type: ReceiveState.AmountEntered, data: draft });
     try {
-      const created = await create({ data: { price, tid, invoiceRef } });
+      const reply = await create({ data: { price, tid, invoiceRef } });
       // A code the symbol cannot hold fails here, through the error handler, not in the page; the
       // page draws the layout made here.
-      layoutPaymentQr(created.url);
+      layoutPaymentQr(reply.url);
       if (!mounted.current) return;
-      // Drawn in this task, not in one of its own queued behind whatever else is waiting: the
-      // payer is waiting for the code.
+      const payment = { ...draft, transactionId: reply.transaction, codeUrl: reply.url };
+      // The code and the id are drawn in this task, not in one of their own queued behind
+      // whatever else is waiting: the payer is waiting for the code. The screen (and with it the
+      // poll for the payment's state) follows in its own render.
       flushSync(() => {
-        setRecord({
-          type: ReceiveState.PaymentCreated,
-          data: { ...draft, transactionId: created.transaction, codeUrl: created.url },
-        });
+        created.set(payment);
       });
+      setRecord({ type: ReceiveState.PaymentCreated, data: payment });
     } catch (failure) {
       // Once the screen is left the reply is dropped, failure or not.
       if (!mounted.current) return;
@@ -85,6 +88,6 @@ export function usePaymentCreation(
         void navigate(-1);
       }
     }
-  }, [record, amountInMcu, create, setRecord, t, handleError, navigate]);
+  }, [record, amountInMcu, create, setRecord, created, t, handleError, navigate]);
   return useSingleFlight(createPayment);
 }

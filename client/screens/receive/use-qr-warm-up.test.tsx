@@ -14,10 +14,13 @@ function runIdle(): void {
 
 // Each test starts as a fresh page load would, with nothing warmed yet.
 async function warmingPage() {
-  const { useQrEncoderWarmUp } = await import("./use-qr-warm-up.ts");
-  return function WarmingPage() {
-    useQrEncoderWarmUp();
-    return null;
+  const { useQrEncoderWarmUp, encoderWarmUpRuns } = await import("./use-qr-warm-up.ts");
+  return {
+    runs: encoderWarmUpRuns,
+    WarmingPage() {
+      useQrEncoderWarmUp();
+      return null;
+    },
   };
 }
 
@@ -47,27 +50,28 @@ afterEach(() => {
 describe("useQrEncoderWarmUp", () => {
   it("encodes nothing as the page shows, then one throw-away text per idle period, once per load", async () => {
     const encode = vi.spyOn(QRCode, "create");
-    const WarmingPage = await warmingPage();
+    const { WarmingPage, runs } = await warmingPage();
     const first = render(<WarmingPage />);
     expect(encode).not.toHaveBeenCalled();
-    runIdle();
-    expect(encode).toHaveBeenCalledTimes(1);
-    runIdle();
-    expect(encode).toHaveBeenCalledTimes(2);
+    for (let period = 1; period <= runs; period += 1) {
+      runIdle();
+      expect(encode).toHaveBeenCalledTimes(period);
+    }
     const [text, options] = encode.mock.calls[0] ?? [];
     expect(String(text)).toHaveLength(150);
-    expect(options).toEqual({ errorCorrectionLevel: "H" });
+    expect(options).toEqual({ errorCorrectionLevel: "H", maskPattern: 0 });
+    // The logo's step, the last.
     runIdle();
     expect(idle.size).toBe(0);
     first.unmount();
     render(<WarmingPage />);
     runIdle();
-    expect(encode).toHaveBeenCalledTimes(2);
+    expect(encode).toHaveBeenCalledTimes(runs);
   });
 
   it("leaves no work behind when the page goes first, and goes on when it shows again", async () => {
     const encode = vi.spyOn(QRCode, "create");
-    const WarmingPage = await warmingPage();
+    const { WarmingPage } = await warmingPage();
     const first = render(<WarmingPage />);
     runIdle();
     first.unmount();

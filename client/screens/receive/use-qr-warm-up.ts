@@ -15,9 +15,15 @@ function loadLogo(): void {
   logo.src = logoUrl;
 }
 
-// The engine compiles the encoder's code for speed only once it has run: the first run is several
-// times slower than the third. One step per idle period keeps each one short.
-const steps = [warmPaymentQrEncoder, warmPaymentQrEncoder, loadLogo];
+/**
+ * How many times the throw-away text is encoded. The engine compiles code for speed in steps, as
+ * it keeps running: the first run is several times slower than the third, and the encoder's
+ * code does not reach its fastest form in two or three runs.
+ */
+export const encoderWarmUpRuns = 10;
+
+// One step per idle period keeps each one short.
+const steps = [...Array<() => void>(encoderWarmUpRuns).fill(warmPaymentQrEncoder), loadLogo];
 let nextStep = 0;
 
 function whenIdle(work: () => void): () => void {
