@@ -31,8 +31,30 @@ function coveredRange(start: number, end: number): [number, number] {
   return [Math.floor(start), Math.ceil(end)];
 }
 
+/**
+ * The first column from `from` on, below `limit`, whose module is dark (`invert` 0) or light
+ * (`invert` -1) in the packed row at `base`; `limit` when there is none.
+ */
+function nextModule(
+  rows: Int32Array,
+  base: number,
+  from: number,
+  limit: number,
+  invert: number,
+): number {
+  let w = from >>> 5;
+  let word = ((rows[base + w] ?? 0) ^ invert) & (-1 << (from & 31));
+  while (word === 0) {
+    w += 1;
+    if (w * 32 >= limit) return limit;
+    word = (rows[base + w] ?? 0) ^ invert;
+  }
+  // The lowest set bit of the word.
+  return Math.min(limit, w * 32 + 31 - Math.clz32(word & -word));
+}
+
 function encodeAndLayOut(text: string): PaymentQrLayout {
-  const { size: n, modules: data } = encodeQrSymbol(text);
+  const { size: n, rows, stride } = encodeQrSymbol(text);
   const size = n + 2 * paymentQrQuietZone;
   const unitsPerPx = size / paymentQrSizePx;
   const width = paymentQrLogoPx.width * unitsPerPx;
@@ -45,24 +67,24 @@ function encodeAndLayOut(text: string): PaymentQrLayout {
   // runs are found.
   const quiet = paymentQrQuietZone;
   for (let row = Math.max(firstRow - quiet, 0); row < Math.min(endRow - quiet, n); row += 1) {
-    data.fill(0, row * n + Math.max(firstCol - quiet, 0), row * n + Math.min(endCol - quiet, n));
+    for (let col = Math.max(firstCol - quiet, 0); col < Math.min(endCol - quiet, n); col += 1) {
+      const at = row * stride + (col >>> 5);
+      rows[at] = (rows[at] ?? 0) & ~(1 << (col & 31));
+    }
   }
   // The numbers of the drawing as text, each converted once.
   const numerals: string[] = [];
   for (let i = 0; i <= size; i += 1) numerals.push(String(i));
   let path = "";
   for (let row = 0; row < n; row += 1) {
-    const rowStart = row * n;
-    const rowEnd = rowStart + n;
+    const base = row * stride;
     const y = ` ${numerals[row + quiet] ?? ""}h`;
-    let at = rowStart;
-    while (at < rowEnd) {
-      while (at < rowEnd && data[at] === 0) at += 1;
-      if (at === rowEnd) break;
-      const start = at;
-      while (at < rowEnd && data[at] === 1) at += 1;
-      const length = numerals[at - start] ?? "";
-      path += `M${numerals[start - rowStart + quiet] ?? ""}${y}${length}v1h-${length}z`;
+    let col = nextModule(rows, base, 0, n, 0);
+    while (col < n) {
+      const end = nextModule(rows, base, col, n, -1);
+      const length = numerals[end - col] ?? "";
+      path += `M${numerals[col + quiet] ?? ""}${y}${length}v1h-${length}z`;
+      col = nextModule(rows, base, end, n, 0);
     }
   }
   return { size, path, logo };

@@ -4,6 +4,9 @@ import QRCode from "qrcode";
 export interface QrSymbol {
   readonly size: number;
   readonly modules: Uint8Array;
+  /** The same rows packed 32 modules to a word, first module in the lowest bit, `stride` words a row. */
+  readonly rows: Int32Array;
+  readonly stride: number;
 }
 
 // The data masks, by their number: true where a module of the encoding region is flipped.
@@ -46,18 +49,22 @@ interface PackedLines {
   readonly cols: Int32Array;
 }
 
-function packLines(size: number, modules: Uint8Array): PackedLines {
+/** Packs `modules` ⊕ `flip`, the flip left out when not given. */
+function packLines(size: number, modules: Uint8Array, flip?: Uint8Array): PackedLines {
   const stride = (size >>> 5) + 2;
   const rows = new Int32Array(size * stride);
   const cols = new Int32Array(size * stride);
   for (let row = 0; row < size; row += 1) {
+    const rowWords = row * stride;
+    const rowBit = row & 31;
+    const colWord = row >>> 5;
     for (let col = 0; col < size; col += 1) {
-      if (modules[row * size + col] === 1) {
-        const at = row * stride + (col >>> 5);
-        rows[at] = (rows[at] ?? 0) | (1 << (col & 31));
-        const down = col * stride + (row >>> 5);
-        cols[down] = (cols[down] ?? 0) | (1 << (row & 31));
-      }
+      const at = row * size + col;
+      const module = (modules[at] ?? 0) ^ (flip?.[at] ?? 0);
+      const across = rowWords + (col >>> 5);
+      rows[across] = (rows[across] ?? 0) | (module << (col & 31));
+      const down = col * stride + colWord;
+      cols[down] = (cols[down] ?? 0) | (module << rowBit);
     }
   }
   return { stride, rows, cols };
@@ -258,12 +265,8 @@ export function encodeQrSymbol(text: string): QrSymbol {
   const frame = frameFor(size, reservedBit);
   const { flips, packedFlips } = frame;
   // Mask 0 taken off the encoding region again; the format bits stay those of mask 0.
-  const unmasked = modules.data;
   const flipZero = flips[0] ?? new Uint8Array(0);
-  for (let at = 0; at < unmasked.length; at += 1) {
-    unmasked[at] = (unmasked[at] ?? 0) ^ (flipZero[at] ?? 0);
-  }
-  const packed = packLines(size, unmasked);
+  const packed = packLines(size, modules.data, flipZero);
   const same = new Int32Array(packed.stride);
   let best = 0;
   let lowest = Number.POSITIVE_INFINITY;
@@ -274,9 +277,14 @@ export function encodeQrSymbol(text: string): QrSymbol {
       best = mask;
     }
   });
+  // The encoder's symbol has mask 0: that is taken off and the chosen mask put on.
+  const data = modules.data;
   const chosen = flips[best] ?? flipZero;
-  for (let at = 0; at < unmasked.length; at += 1) {
-    unmasked[at] = (unmasked[at] ?? 0) ^ (chosen[at] ?? 0);
+  for (let at = 0; at < data.length; at += 1) {
+    data[at] = (data[at] ?? 0) ^ (flipZero[at] ?? 0) ^ (chosen[at] ?? 0);
   }
-  return { size, modules: unmasked };
+  const rows = packed.rows;
+  const chosenRows = packedFlips[best]?.rows ?? rows;
+  for (let at = 0; at < rows.length; at += 1) rows[at] = (rows[at] ?? 0) ^ (chosenRows[at] ?? 0);
+  return { size, modules: data, rows, stride: packed.stride };
 }
