@@ -1,3 +1,4 @@
+import type { CardProps } from "@mui/material/Card";
 import { act, fireEvent, screen } from "@testing-library/react";
 import QRCode from "qrcode";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -36,6 +37,18 @@ vi.mock("./receive-api.ts", async (original) => ({
 }));
 
 vi.mock("../components/fetch-terminal-list.ts", () => ({ fetchTerminalList: api.terminals }));
+
+// The kit's card, counting its renders.
+const cardRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock("@mui/material/Card", async (original) => {
+  const { default: Card } = await original<typeof import("@mui/material/Card")>();
+  return {
+    default: function CountedCard(props: CardProps) {
+      cardRenders.count += 1;
+      return <Card {...props} />;
+    },
+  };
+});
 
 const created: CreatedTransaction = {
   url: "00020101021226360018SG.COM.EXAMPLE.PAY5303702540512.306304ABCD",
@@ -260,6 +273,29 @@ describe("ReceiveScreen", () => {
     expect(api.query).toHaveBeenCalledTimes(2);
     expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
     expect(encode.mock.calls.filter(([text]) => text === url)).toHaveLength(1);
+  });
+
+  it("draws the code and the id in the drawn card, without drawing the card again", async () => {
+    let reply: (transaction: CreatedTransaction) => void = () => undefined;
+    api.create.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          reply = resolve;
+        }),
+    );
+    renderScreen();
+    await settle();
+    await keyIn("5", "enter button");
+    expect(screen.getByAltText("QR code placeholder")).toBeInTheDocument();
+    const cardDrawn = cardRenders.count;
+    expect(cardDrawn).toBeGreaterThan(0);
+    await act(async () => {
+      reply(created);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    expect(screen.getByText("TX-0001")).toBeInTheDocument();
+    expect(cardRenders.count).toBe(cardDrawn);
   });
 
   it("fails, without a QR code, for a code too long for any symbol", async () => {
