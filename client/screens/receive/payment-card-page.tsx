@@ -3,7 +3,8 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardContent from "@mui/material/CardContent";
 import Typography from "@mui/material/Typography";
-import { useMemo, useSyncExternalStore, type ComponentProps } from "react";
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ComponentProps } from "react";
+import { createRoot, type Root } from "react-dom/client";
 import { useTranslation } from "react-i18next";
 import { PageContent } from "../../foundation/app/page-content.tsx";
 import { formatMoney } from "../components/money-format.ts";
@@ -30,51 +31,71 @@ interface CreatedPartProps {
   readonly store: CreatedPaymentStore;
 }
 
-function useCreatedPayment(store: CreatedPaymentStore) {
-  return useSyncExternalStore(store.subscribe, store.get);
-}
-
-/** The code's place on the card: the faint symbol while the payment is created, then its code. */
-function PaymentCodeSlot({ store }: CreatedPartProps) {
-  const created = useCreatedPayment(store);
-  if (created === undefined) {
-    return (
-      <img
-        src={placeholderUrl}
-        alt="QR code placeholder"
-        width={paymentQrSizePx}
-        height={paymentQrSizePx}
-        style={{ display: "block", opacity: 0.1 }}
-      />
-    );
-  }
-  return <PaymentQrCode codeUrl={created.codeUrl} />;
-}
-
 /**
- * The paragraph of the id line, which alone renders when the id arrives: the line's typography
- * around it, with its styles, stays as drawn.
+ * The parts of the card that change when the payment is created: the code's place (the faint
+ * symbol while the payment is created, then its code) and, under it, the payment's id. The id's
+ * paragraph is there from the start, hidden (and so out of the column's gaps) until the id
+ * arrives, so that its style is in place before the code is drawn.
  */
-function TransactionIdParagraph({ store, ...paragraph }: CreatedPartProps & ComponentProps<"p">) {
-  const created = useCreatedPayment(store);
+function CreatedParts({ store, paragraph }: CreatedPartProps & { paragraph: ComponentProps<"p"> }) {
+  const created = useSyncExternalStore(store.subscribe, store.get);
   return (
-    <p {...paragraph} hidden={created === undefined}>
-      {created?.transactionId}
-    </p>
+    <>
+      {created === undefined ? (
+        <img
+          src={placeholderUrl}
+          alt="QR code placeholder"
+          width={paymentQrSizePx}
+          height={paymentQrSizePx}
+          style={{ display: "block", opacity: 0.1 }}
+        />
+      ) : (
+        <PaymentQrCode codeUrl={created.codeUrl} />
+      )}
+      <p {...paragraph} hidden={created === undefined}>
+        {created?.transactionId}
+      </p>
+    </>
   );
 }
 
+const contents = { display: "contents" } as const;
+
 /**
- * The payment's id under its code. The line is on the card from the start, hidden (and so out of
- * the column's gaps) until the id arrives, so that its style is in place before the code is drawn.
+ * Where the created parts are drawn: a root of their own, so that the code's arrival renders that
+ * small root alone and not the shell and the card above it. The box takes no room of its own; its
+ * parts sit in the card's column. The id line's typography (its class) comes from the card.
  */
-function TransactionIdLine({ store }: CreatedPartProps) {
-  return <Typography component={TransactionIdParagraph} store={store} sx={fixedWidth} />;
+function CreatedPartsHost({ store, ...paragraph }: CreatedPartProps & ComponentProps<"p">) {
+  const box = useRef<HTMLDivElement>(null);
+  const root = useRef<{ readonly root: Root; mounted: boolean }>(undefined);
+  useLayoutEffect(() => {
+    // Made before the card is painted: a render in a layout effect is flushed at the end of the
+    // commit, so the placeholder is in the first frame of the card.
+    const held = root.current ?? { root: createRoot(box.current as HTMLDivElement), mounted: true };
+    held.mounted = true;
+    root.current = held;
+    return () => {
+      held.mounted = false;
+      // A root cannot be unmounted while the card's own tree commits; the card may also come back
+      // at once (a development remount), in which case it keeps its root.
+      queueMicrotask(() => {
+        if (held.mounted) return;
+        held.root.unmount();
+        if (root.current === held) root.current = undefined;
+      });
+    };
+  }, []);
+  useLayoutEffect(() => {
+    root.current?.root.render(<CreatedParts store={store} paragraph={paragraph} />);
+  });
+  return <div ref={box} style={contents} />;
 }
 
 /**
  * The payment card: the price, the QR code (faint while it is being created) and Cancel. When the
- * code arrives only the code's slot and the id's line render again; the rest stays as it is.
+ * code arrives only the code's place and the id's line render again, in a root of their own; the
+ * rest stays as it is.
  */
 export function PaymentCardPage({
   payment,
@@ -94,8 +115,7 @@ export function PaymentCardPage({
               sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}
             >
               <Typography sx={{ ...fixedWidth, fontSize: 40, fontWeight: 300 }}>{price}</Typography>
-              <PaymentCodeSlot store={created} />
-              <TransactionIdLine store={created} />
+              <Typography component={CreatedPartsHost} store={created} sx={fixedWidth} />
               {invoiceRef !== undefined && (
                 <Typography>
                   {t("screens.base.receive.invoiceRef")}{" "}
