@@ -89,10 +89,12 @@ const preloadLegacyEntryRoute = () =>
  * Asks the engine to compile the entry chunk whole, up front. Everything in it runs before the
  * first screen (what is not needed there loads on demand), so Chromium compiles it on a
  * background thread while it arrives, instead of function by function on the page's thread as
- * each first runs. The hint counts only as the file's first line (so it goes in after everything
- * else has been added to the chunk); other engines read it as a comment.
+ * each first runs. In the environments named in `splitStarts` the start page's code is cut into
+ * several files that the entry imports statically; each of them is compiled up front as well.
+ * The hint counts only as the file's first line (so it goes in after everything else has been
+ * added to the chunk); other engines read it as a comment.
  */
-function compileEntryEagerly(): Plugin {
+function compileEntryEagerly(splitStarts: readonly string[]): Plugin {
   return {
     name: "compile-entry-eagerly",
     apply: "build",
@@ -100,8 +102,16 @@ function compileEntryEagerly(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        for (const output of Object.values(bundle)) {
-          if (output.type !== "chunk" || !output.isEntry) continue;
+        const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
+        const eager = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
+        if (splitStarts.includes(this.environment.name)) {
+          for (const fileName of eager) {
+            const chunk = bundle[fileName];
+            if (chunk?.type === "chunk") for (const imported of chunk.imports) eager.add(imported);
+          }
+        }
+        for (const output of chunks) {
+          if (!eager.has(output.fileName)) continue;
           output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
           // The new first line moves every generated position one line down.
           const map = bundle[`${output.fileName}.map`];
@@ -142,6 +152,36 @@ const nameSignedInModules = () =>
     return [{ tag: "meta", attrs: { name: "signed-in-modules", content } }];
   });
 
+const packageModule = /[\\/]node_modules[\\/]/;
+const reactDomModule = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
+const legacyFolder = resolve(import.meta.dirname, "legacy") + "/";
+/** The legacy start page's own start code: its page, its entry and what the entry calls. */
+const legacyStartCode = ["index.html", "main.tsx", "foundation/app/start-legacy.tsx"].map(
+  (path) => legacyFolder + path,
+);
+const isLegacyClientModule = (id: string) => {
+  const path = id.replace(/\?.*$/, "");
+  return path.startsWith(legacyFolder) && !legacyStartCode.includes(path);
+};
+
+/**
+ * The files that the legacy start page's code is cut into, all of them loaded (and evaluated) by
+ * the start page: React DOM; the other packages; the client's own modules; and, as the entry,
+ * only the start code. Modules that load on demand stay in their own files.
+ *
+ * Two reasons. Several files arrive and are compiled on background threads side by side. And
+ * React DOM makes Error objects as it loads, and the statistics sender's first read of an empty
+ * queue makes one while the start code runs; where Chromium records an Error's stack with source
+ * positions (as it does under DevTools) it parses every function on the stack again, the
+ * outermost being the top level of a file, which is the whole file. With the entry holding only
+ * the start code, that parse is of a few hundred bytes rather than of the whole client.
+ */
+const legacyStartFiles = [
+  { name: "react-dom", test: reactDomModule, priority: 3, tags: ["$initial" as const] },
+  { name: "vendor", test: packageModule, priority: 2, tags: ["$initial" as const] },
+  { name: "legacy-app", test: isLegacyClientModule, priority: 1, tags: ["$initial" as const] },
+];
+
 /** One git answer, or undefined outside a work tree. */
 function git(...args: string[]): string | undefined {
   try {
@@ -173,7 +213,7 @@ export default defineConfig({
     preloadFirstScreenFonts(),
     preloadLegacyEntryRoute(),
     nameSignedInModules(),
-    compileEntryEagerly(),
+    compileEntryEagerly(["legacy"]),
   ],
   define: legacyBuildInfo(),
   css: { modules: { generateScopedName: cssScopedName } },
@@ -194,7 +234,12 @@ export default defineConfig({
       consumer: "client",
       build: {
         emptyOutDir: false,
-        rollupOptions: { input: { legacy: resolve(import.meta.dirname, "legacy/index.html") } },
+        rollupOptions: {
+          input: { legacy: resolve(import.meta.dirname, "legacy/index.html") },
+          output: { codeSplitting: { groups: legacyStartFiles } },
+          // Otherwise the client's modules, which only the entry imports, are merged back into it.
+          experimental: { chunkOptimization: { mergeCommonChunks: false } },
+        },
       },
     },
   },

@@ -73,6 +73,33 @@ for (const [mode, options] of modes) {
   });
 }
 
+test("the start page's entry holds only the start code; it and every file it imports are marked for eager compiling", async ({
+  page,
+}) => {
+  await page.goto("/legacy/");
+  await expect(page.getByRole("button", { name: "Scan QR" })).toBeVisible();
+  const entry = await page.locator('script[type="module"]').getAttribute("src");
+  if (entry === null) throw new Error("the start page has no module script");
+
+  const texts = new Map<string, string>();
+  const pending = [new URL(entry, page.url()).href];
+  for (let url = pending.pop(); url !== undefined; url = pending.pop()) {
+    if (texts.has(url)) continue;
+    const text = await (await page.request.get(url)).text();
+    texts.set(url, text);
+    for (const [, path] of text.matchAll(/(?:from|import)\s*"(\.\/[\w-]+\.js)"/g)) {
+      pending.push(new URL(path ?? "", url).href);
+    }
+  }
+  // The client's own modules, the packages and React DOM come in files of their own.
+  expect(texts.size).toBeGreaterThanOrEqual(4);
+  for (const [url, text] of texts) {
+    expect(text.startsWith("//# allFunctionsCalledOnLoad\n"), url).toBe(true);
+  }
+  // An Error made at start records the stack down to the entry's top level: kept to a few lines.
+  expect(texts.get(new URL(entry, page.url()).href)?.length).toBeLessThan(4000);
+});
+
 test("in a browser, without a push token, nothing is registered and no token event is queued", async ({
   page,
   baseURL,
