@@ -54,9 +54,63 @@ describe("encodeQrSymbol", () => {
     expect([...masksChosen].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
-  it("fails as the encoder does for a text that no symbol can hold", () => {
-    const text = "9".repeat(8_000);
-    expect(() => QRCode.create(text, { errorCorrectionLevel: "H" })).toThrow();
-    expect(() => encodeQrSymbol(text)).toThrow(/too big/);
+  it("gives the encoder's symbol for texts of every version, up to the longest that fits", () => {
+    const versions = new Set<number>();
+    // Characters outside the basic plane too, which take four bytes each.
+    for (const [kind, alphabet] of Object.entries({ ...alphabets, astral: "😀𝄞商A1" })) {
+      const characters = [...alphabet];
+      const text = (length: number) =>
+        Array.from({ length }, (_, i) => characters[i % characters.length]).join("");
+      const fits = (length: number) => {
+        try {
+          QRCode.create(text(length), { errorCorrectionLevel: "H" });
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      // The longest text of this kind that a symbol holds, found by halving.
+      let low = 1;
+      let high = 8_000;
+      while (low + 1 < high) {
+        const middle = Math.floor((low + high) / 2);
+        if (fits(middle)) low = middle;
+        else high = middle;
+      }
+      for (let length = 1; length <= low; length += Math.ceil(low / 40)) {
+        const expected = QRCode.create(text(length), { errorCorrectionLevel: "H" });
+        versions.add(expected.version);
+        expect(
+          Array.from(encodeQrSymbol(text(length)).modules).join(""),
+          `${kind} ${String(length)}`,
+        ).toBe(Array.from(expected.modules.data).join(""));
+      }
+      const longest = QRCode.create(text(low), { errorCorrectionLevel: "H" });
+      expect(longest.version).toBe(40);
+      expect(Array.from(encodeQrSymbol(text(low)).modules).join("")).toBe(
+        Array.from(longest.modules.data).join(""),
+      );
+      expect(() => encodeQrSymbol(text(high)), kind).toThrow(/too big/);
+    }
+    expect(versions.size).toBeGreaterThan(30);
+  });
+
+  it.each([
+    ["a text that no symbol can hold", "9".repeat(8_000)],
+    ["an empty text", ""],
+    ["a lone high surrogate", "PAY\uD83D"],
+    ["a lone low surrogate", "\uDE00PAY"],
+  ])("fails as the encoder does for %s", (_case, text) => {
+    const failure = (encode: () => unknown) => {
+      try {
+        encode();
+      } catch (error) {
+        return error instanceof Error ? [error.constructor, error.message] : error;
+      }
+      return "no failure";
+    };
+    const expected = failure(() => QRCode.create(text, { errorCorrectionLevel: "H" }));
+    expect(expected).not.toBe("no failure");
+    expect(failure(() => encodeQrSymbol(text))).toEqual(expected);
   });
 });

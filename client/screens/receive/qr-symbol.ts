@@ -1,4 +1,5 @@
-import QRCode from "qrcode";
+import { placeCodewords } from "./qr-matrix.ts";
+import { encodeData } from "./qr-segments.ts";
 
 /** A QR symbol at level "H": its side in modules and its modules row by row, 1 for dark. */
 export interface QrSymbol {
@@ -73,9 +74,9 @@ function packLines(size: number, modules: Uint8Array, flip?: Uint8Array): Packed
 /** What depends only on the symbol's side: per mask, what it changes in the symbol. */
 interface SymbolFrame {
   /**
-   * Per mask, 1 where the symbol with that mask differs from the encoder's symbol with mask 0
-   * taken off the encoding region: the modules the mask flips, and the format bits that differ
-   * from those of mask 0, which the encoder's symbol holds.
+   * Per mask, 1 where the symbol with that mask differs from the unmasked symbol: the modules
+   * the mask flips, and the format bits that differ from those of mask 0, which the unmasked
+   * symbol holds.
    */
   readonly flips: readonly Uint8Array[];
   /** The same, packed. */
@@ -254,19 +255,17 @@ function maskedPenalty(
 }
 
 /**
- * Encodes the text at level "H" into the same symbol as `QRCode.create` does, mask included. The
- * encoder is run with a fixed mask, which skips its own mask choice; the choice is made here on
- * packed lines, with its penalty rules and its tie-break (the lowest mask of the lowest penalty).
- * Throws as the encoder does for a text that no symbol can hold.
+ * Encodes the text at level "H" into the same symbol as `QRCode.create` does, mask included: the
+ * data as the encoder cuts and pads it, its codewords placed unmasked, then the mask chosen on
+ * packed lines with the encoder's penalty rules and tie-break (the lowest mask of the lowest
+ * penalty). Throws as the encoder does for a text that no symbol can hold.
  */
 export function encodeQrSymbol(text: string): QrSymbol {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: "H", maskPattern: 0 });
-  const { size, reservedBit } = modules;
-  const frame = frameFor(size, reservedBit);
+  const { size, modules: data, reserved } = placeCodewords(encodeData(text));
+  const frame = frameFor(size, reserved);
   const { flips, packedFlips } = frame;
-  // Mask 0 taken off the encoding region again; the format bits stay those of mask 0.
-  const flipZero = flips[0] ?? new Uint8Array(0);
-  const packed = packLines(size, modules.data, flipZero);
+  // The unmasked symbol holds the format bits of mask 0, from which every mask's flip starts.
+  const packed = packLines(size, data);
   const same = new Int32Array(packed.stride);
   let best = 0;
   let lowest = Number.POSITIVE_INFINITY;
@@ -277,12 +276,8 @@ export function encodeQrSymbol(text: string): QrSymbol {
       best = mask;
     }
   });
-  // The encoder's symbol has mask 0: that is taken off and the chosen mask put on.
-  const data = modules.data;
-  const chosen = flips[best] ?? flipZero;
-  for (let at = 0; at < data.length; at += 1) {
-    data[at] = (data[at] ?? 0) ^ (flipZero[at] ?? 0) ^ (chosen[at] ?? 0);
-  }
+  const chosen = flips[best] ?? new Uint8Array(0);
+  for (let at = 0; at < data.length; at += 1) data[at] = (data[at] ?? 0) ^ (chosen[at] ?? 0);
   const rows = packed.rows;
   const chosenRows = packedFlips[best]?.rows ?? rows;
   for (let at = 0; at < rows.length; at += 1) rows[at] = (rows[at] ?? 0) ^ (chosenRows[at] ?? 0);

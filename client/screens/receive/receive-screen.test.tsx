@@ -1,6 +1,5 @@
 import type { CardProps } from "@mui/material/Card";
 import { act, fireEvent, screen } from "@testing-library/react";
-import QRCode from "qrcode";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
@@ -22,6 +21,7 @@ import type {
   QueryTransactionRequest,
   TransactionStateReply,
 } from "./receive-api.ts";
+import * as qrSymbol from "./qr-symbol.ts";
 import { ReceiveScreen } from "./receive-screen.tsx";
 
 const api = vi.hoisted(() => ({
@@ -258,7 +258,7 @@ describe("ReceiveScreen", () => {
     // A text no other test's payment has, so that nothing drawn before counts.
     const url = `${created.url}-once`;
     api.create.mockResolvedValue({ ...created, url });
-    const encode = vi.spyOn(QRCode, "create");
+    const encode = vi.spyOn(qrSymbol, "encodeQrSymbol");
     const language = createI18n("en-SG");
     const store = renderScreen({ language });
     await settle();

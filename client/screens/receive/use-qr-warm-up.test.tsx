@@ -1,5 +1,4 @@
 import { cleanup, render } from "@testing-library/react";
-import QRCode from "qrcode";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 let idle: Map<number, () => void>;
@@ -15,7 +14,10 @@ function runIdle(): void {
 // Each test starts as a fresh page load would, with nothing warmed yet.
 async function warmingPage() {
   const { useQrEncoderWarmUp, encoderWarmUpRuns } = await import("./use-qr-warm-up.ts");
+  // The encoder of this load's modules.
+  const qrSymbol = await import("./qr-symbol.ts");
   return {
+    encode: vi.spyOn(qrSymbol, "encodeQrSymbol"),
     runs: encoderWarmUpRuns,
     WarmingPage() {
       useQrEncoderWarmUp();
@@ -49,17 +51,15 @@ afterEach(() => {
 
 describe("useQrEncoderWarmUp", () => {
   it("encodes nothing as the page shows, then one throw-away text per idle period, once per load", async () => {
-    const encode = vi.spyOn(QRCode, "create");
-    const { WarmingPage, runs } = await warmingPage();
+    const { WarmingPage, runs, encode } = await warmingPage();
     const first = render(<WarmingPage />);
     expect(encode).not.toHaveBeenCalled();
     for (let period = 1; period <= runs; period += 1) {
       runIdle();
       expect(encode).toHaveBeenCalledTimes(period);
     }
-    const [text, options] = encode.mock.calls[0] ?? [];
+    const [text] = encode.mock.calls[0] ?? [];
     expect(String(text)).toHaveLength(150);
-    expect(options).toEqual({ errorCorrectionLevel: "H", maskPattern: 0 });
     // The logo's step, the last.
     runIdle();
     expect(idle.size).toBe(0);
@@ -70,8 +70,7 @@ describe("useQrEncoderWarmUp", () => {
   });
 
   it("leaves no work behind when the page goes first, and goes on when it shows again", async () => {
-    const encode = vi.spyOn(QRCode, "create");
-    const { WarmingPage } = await warmingPage();
+    const { WarmingPage, encode } = await warmingPage();
     const first = render(<WarmingPage />);
     runIdle();
     first.unmount();
