@@ -1,6 +1,7 @@
 import jsQR from "jsqr";
 import { describe, expect, it } from "vitest";
 import { PaymentQrCode } from "./payment-qr-code.tsx";
+import { drawPaymentQr } from "./payment-qr-drawing.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 interface Drawing {
@@ -130,6 +131,16 @@ describe("PaymentQrCode", () => {
       expect(dark[i * size]).toBe(0);
     }
   });
+
+  it.each(texts)(
+    "is drawn for %s with plain elements exactly as the component renders it",
+    (_name, text) => {
+      const { container } = renderWithProviders(<PaymentQrCode codeUrl={text} />);
+      const svg = container.querySelector("svg");
+      expect(svg?.querySelector("path")?.getAttribute("d")).toMatch(/^M/);
+      expect(drawPaymentQr(text).outerHTML).toBe(svg?.outerHTML);
+    },
+  );
 
   it("is black on white", () => {
     const { container } = renderWithProviders(
