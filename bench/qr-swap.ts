@@ -25,7 +25,7 @@ export const swapBudgetRatio = 1.5;
 /** One frame at 60 Hz: the swap's own limit. */
 export const swapBudgetMs = 16.7;
 
-const runs = 7;
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** How long the create reply is held at least, like a real round trip. */
 const replyHoldMs = 1_500;
 /** The user's time on the keypad before the first key, in which the page is idle. */
@@ -36,7 +36,7 @@ const clientCode = 'svg[aria-label="QR code"]';
 const floorCode = "#qr-floor svg";
 
 /** Builds the floor page's script as one classic script, to be added to the client's page. */
-async function buildFloor(): Promise<string> {
+export async function buildFloor(): Promise<string> {
   const output = await build({
     root: repo,
     configFile: join(repo, "vite.config.ts"),
