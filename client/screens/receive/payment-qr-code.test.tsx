@@ -2,6 +2,8 @@ import jsQR from "jsqr";
 import { describe, expect, it } from "vitest";
 import { PaymentQrCode } from "./payment-qr-code.tsx";
 import { drawPaymentQr } from "./payment-qr-drawing.ts";
+import { paymentQrQuietZone } from "./qr-layout.ts";
+import { encodeQrSymbol } from "./qr-symbol.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 interface Drawing {
@@ -11,7 +13,9 @@ interface Drawing {
   readonly widthPx: number;
 }
 
-const runPattern = /M(\d+) (\d+)h(\d+)v1h-\3z/g;
+// Per row "M x y.5" to its first run, then "h w" along each run and "m g 0" across each gap.
+const rowPattern = /M(\d+) (\d+)\.5((?:m\d+ 0)?h\d+)((?:m\d+ 0h\d+)*)/g;
+const stepPattern = /(?:m(\d+) 0)?h(\d+)/g;
 
 /** Reads back what the component drew: its view box, its dark modules and its logo box. */
 function readDrawing(container: HTMLElement): Drawing {
@@ -22,11 +26,18 @@ function readDrawing(container: HTMLElement): Drawing {
   const [, , side = "0"] = (svg.getAttribute("viewBox") ?? "").split(" ");
   const size = Number(side);
   const d = path.getAttribute("d") ?? "";
-  // Every part of the path must be a run, or the read-back would skip what the browser draws.
-  expect(d.replace(runPattern, "")).toBe("");
+  // Every part of the path must be a row of runs, or the read-back would skip what the browser
+  // draws.
+  expect(d.replace(rowPattern, "")).toBe("");
+  expect(path.getAttribute("stroke-width") ?? "1").toBe("1");
   const dark = new Uint8Array(size * size);
-  for (const [, x, y, length] of d.matchAll(runPattern)) {
-    for (let i = 0; i < Number(length); i += 1) dark[Number(y) * size + Number(x) + i] = 1;
+  for (const [, x0, y, ...runs] of d.matchAll(rowPattern)) {
+    let x = Number(x0);
+    for (const [, gap = "0", length] of runs.join("").matchAll(stepPattern)) {
+      x += Number(gap);
+      for (let i = 0; i < Number(length); i += 1) dark[Number(y) * size + x + i] = 1;
+      x += Number(length);
+    }
   }
   const box = (name: string) => Number(image.getAttribute(name));
   return {
@@ -108,6 +119,29 @@ describe("PaymentQrCode", () => {
     }
   });
 
+  it.each(texts)(
+    "draws exactly the symbol's dark modules for %s, but those under the logo",
+    (_name, text) => {
+      const { container } = renderWithProviders(<PaymentQrCode codeUrl={text} />);
+      const { size, dark, logo } = readDrawing(container);
+      const symbol = encodeQrSymbol(text);
+      const quiet = paymentQrQuietZone;
+      expect(size).toBe(symbol.size + 2 * quiet);
+      for (let y = 0; y < size; y += 1) {
+        for (let x = 0; x < size; x += 1) {
+          const underLogo =
+            x < logo.x + logo.width && x + 1 > logo.x && y < logo.y + logo.height && y + 1 > logo.y;
+          const inSymbol = x >= quiet && y >= quiet && x < size - quiet && y < size - quiet;
+          const expected =
+            inSymbol && !underLogo ? symbol.modules[(y - quiet) * symbol.size + x - quiet] : 0;
+          if (dark[y * size + x] !== expected) {
+            expect(dark[y * size + x], `module ${String(x)},${String(y)}`).toBe(expected);
+          }
+        }
+      }
+    },
+  );
+
   it("draws 200 px, the logo 56 × 28 px in the centre, and no module under the logo", () => {
     const { container } = renderWithProviders(<PaymentQrCode codeUrl={emvText(150)} />);
     const drawing = readDrawing(container);
@@ -147,6 +181,7 @@ describe("PaymentQrCode", () => {
       <PaymentQrCode codeUrl="https://pay.example.com/q/1" />,
     );
     expect(container.querySelector("rect")?.getAttribute("fill")).toBe("#ffffff");
-    expect(container.querySelector("path")?.getAttribute("fill")).toBe("#000000");
+    expect(container.querySelector("path")?.getAttribute("stroke")).toBe("#000000");
+    expect(container.querySelector("path")?.getAttribute("fill")).toBe("none");
   });
 });

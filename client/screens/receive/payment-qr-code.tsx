@@ -21,7 +21,7 @@ export function PaymentQrCode({ codeUrl }: PaymentQrCodeProps) {
       style={{ display: "block" }}
     >
       <rect width={size} height={size} fill="#ffffff" />
-      <path d={path} fill="#000000" />
+      <path d={path} fill="none" stroke="#000000" />
       <image
         href={logoUrl}
         x={logo.x}

@@ -34,7 +34,8 @@ export function drawPaymentQr(codeUrl: string): SVGSVGElement {
     ]),
     element("path", [
       ["d", path],
-      ["fill", "#000000"],
+      ["fill", "none"],
+      ["stroke", "#000000"],
     ]),
     element("image", [
       ["href", logoUrl],

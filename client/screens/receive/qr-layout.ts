@@ -19,7 +19,10 @@ export interface ModuleBox {
 export interface PaymentQrLayout {
   /** Side of the drawing (symbol and quiet zone), in modules: the view box. */
   readonly size: number;
-  /** The dark modules as path data, one "M x y h w v1 h -w z" per horizontal run. */
+  /**
+   * The dark modules as path data to be stroked one module wide: per row, "M x y.5" to its first
+   * run, then "h w" along each run and "m g 0" across each gap to the next.
+   */
   readonly path: string;
   /** Where the logo goes; no module that this box touches is drawn. */
   readonly logo: ModuleBox;
@@ -78,12 +81,15 @@ function encodeAndLayOut(text: string): PaymentQrLayout {
   let path = "";
   for (let row = 0; row < n; row += 1) {
     const base = row * stride;
-    const y = ` ${numerals[row + quiet] ?? ""}h`;
     let col = nextModule(rows, base, 0, n, 0);
+    if (col >= n) continue;
+    // The row's first run from its absolute place, through the middle of the modules' height.
+    path += `M${numerals[col + quiet] ?? ""} ${numerals[row + quiet] ?? ""}.5`;
+    let end = col;
     while (col < n) {
-      const end = nextModule(rows, base, col, n, -1);
-      const length = numerals[end - col] ?? "";
-      path += `M${numerals[col + quiet] ?? ""}${y}${length}v1h-${length}z`;
+      const gap = col - end;
+      end = nextModule(rows, base, col, n, -1);
+      path += `${gap === 0 ? "" : `m${numerals[gap] ?? ""} 0`}h${numerals[end - col] ?? ""}`;
       col = nextModule(rows, base, end, n, 0);
     }
   }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef } from "react";
-import { flushSync } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { loadCustomRefNumber } from "../../foundation/bridge/settings-storage.ts";
@@ -69,12 +68,10 @@ export function usePaymentCreation(
       layoutPaymentQr(reply.url);
       if (!mounted.current) return;
       const payment = { ...draft, transactionId: reply.transaction, codeUrl: reply.url };
-      // The code and the id are drawn in this task, not in one of their own queued behind
+      // The code and the id are drawn by this call, not in a task of their own queued behind
       // whatever else is waiting: the payer is waiting for the code. The screen (and with it the
       // poll for the payment's state) follows in its own render.
-      flushSync(() => {
-        created.set(payment);
-      });
+      created.set(payment);
       setRecord({ type: ReceiveState.PaymentCreated, data: payment });
     } catch (failure) {
       // Once the screen is left the reply is dropped, failure or not.
