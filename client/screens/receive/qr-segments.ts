@@ -145,113 +145,124 @@ function smallestVersion(segments: readonly Segment[]): number {
   return 0;
 }
 
-/** A node of the encoder's segment graph: one raw segment in one mode. */
-interface GraphNode {
-  readonly mode: SegmentMode;
-  readonly text: string;
-  readonly length: number;
-  /** The encoder's running count of this node's mode, as its graph keeps it. */
-  lastCount: number;
-}
+/** The modes a raw segment of each mode can be put in, as the encoder's graph offers them. */
+const nodeModes: readonly (readonly SegmentMode[])[] = [
+  [numeric, alphanumeric, byte],
+  [alphanumeric, byte],
+  [byte],
+];
 
 /**
- * The encoder's cheapest choice of modes for the raw segments at `version`: the same graph, edge
- * costs (its running count included) and shortest-path search, with its queue order (cost, then
- * the order of entry), so that of two equally cheap choices the same one is taken.
+ * The encoder's cheapest choice of modes for the raw segments at `version`: the same graph (one
+ * node per raw segment and mode it can take), edge costs (its running count of a mode carried
+ * over included) and shortest-path search, with its queue order (cost, then the order of entry),
+ * so that of two equally cheap choices the same one is taken.
  */
 function optimisedSegments(raw: readonly Segment[], version: number): Segment[] {
-  const groups: GraphNode[][] = raw.map(({ mode, text, length }) => {
-    const modes: SegmentMode[] =
-      mode === numeric
-        ? [numeric, alphanumeric, byte]
-        : mode === alphanumeric
-          ? [alphanumeric, byte]
-          : [byte];
-    return modes.map((m) => ({ mode: m, text, length, lastCount: 0 }));
-  });
-  // Node 0 is the start, then the groups' nodes in order, then the end.
-  const nodes: (GraphNode | undefined)[] = [undefined, ...groups.flat()];
-  const end = nodes.length;
-  const edges: number[][] = Array.from({ length: end }, () => []);
-  let previous = [0];
-  let index = 1;
-  for (const group of groups) {
-    const current: number[] = [];
-    for (const node of group) {
-      const id = index;
-      index += 1;
-      current.push(id);
-      for (const from of previous) {
-        const before = nodes[from];
+  // Node 0 is the start, then each group's nodes in order, then the end.
+  let count = 1;
+  for (const { mode } of raw) count += nodeModes[mode]?.length ?? 0;
+  const end = count;
+  const modes = new Int8Array(count + 1);
+  const lengths = new Int32Array(count + 1);
+  const groups = new Int32Array(count + 1);
+  const lastCounts = new Int32Array(count + 1);
+  // At most three edges leave a node: one to each node of the next group.
+  const edgeTo = new Int32Array((count + 1) * 3);
+  const edgeCost = new Int32Array((count + 1) * 3);
+  const edgeCount = new Uint8Array(count + 1);
+  const addEdge = (from: number, to: number, cost: number) => {
+    const at = from * 3 + (edgeCount[from] ?? 0);
+    edgeTo[at] = to;
+    edgeCost[at] = cost;
+    edgeCount[from] = (edgeCount[from] ?? 0) + 1;
+  };
+  let firstOfPrevious = 0;
+  let previousCount = 1;
+  let id = 1;
+  raw.forEach(({ mode: rawMode, length }, group) => {
+    const first = id;
+    for (const mode of nodeModes[rawMode] ?? []) {
+      modes[id] = mode;
+      lengths[id] = length;
+      groups[id] = group;
+      for (let from = firstOfPrevious; from < firstOfPrevious + previousCount; from += 1) {
         let cost: number;
-        if (before !== undefined && before.mode === node.mode) {
-          cost =
-            dataBitsOf(node.mode, before.lastCount + node.length) -
-            dataBitsOf(node.mode, before.lastCount);
-          before.lastCount += node.length;
+        if (from !== 0 && modes[from] === mode) {
+          const carried = lastCounts[from] ?? 0;
+          cost = dataBitsOf(mode, carried + length) - dataBitsOf(mode, carried);
+          lastCounts[from] = carried + length;
         } else {
-          if (before !== undefined) before.lastCount = node.length;
-          cost = dataBitsOf(node.mode, node.length) + 4 + countIndicatorBits(node.mode, version);
+          if (from !== 0) lastCounts[from] = length;
+          cost = dataBitsOf(mode, length) + 4 + countIndicatorBits(mode, version);
         }
-        edges[from]?.push(id, cost);
+        addEdge(from, id, cost);
       }
+      id += 1;
     }
-    previous = current;
+    firstOfPrevious = first;
+    previousCount = id - first;
+  });
+  for (let from = firstOfPrevious; from < firstOfPrevious + previousCount; from += 1) {
+    addEdge(from, end, 0);
   }
-  for (const from of previous) edges[from]?.push(end, 0);
 
-  const costs = new Float64Array(end + 1);
+  // The search, on a binary heap ordered by cost, then by order of entry.
+  const costs = new Int32Array(end + 1);
   const reached = new Uint8Array(end + 1);
   const predecessor = new Int32Array(end + 1).fill(-1);
-  // A binary heap of [cost, order of entry, node].
-  const heap: [number, number, number][] = [];
+  const capacity = (end + 1) * 3 + 1;
+  const heapCost = new Int32Array(capacity);
+  const heapEntry = new Int32Array(capacity);
+  const heapNode = new Int32Array(capacity);
+  let size = 0;
   let entered = 0;
-  const before = (a: [number, number, number], b: [number, number, number]) =>
-    a[0] < b[0] || (a[0] === b[0] && a[1] < b[1]);
-  const push = (node: number, cost: number) => {
-    const item: [number, number, number] = [cost, entered, node];
-    entered += 1;
-    let at = heap.length;
-    heap.push(item);
-    while (at > 0) {
-      const up = (at - 1) >> 1;
-      const parent = heap[up] as [number, number, number];
-      if (!before(item, parent)) break;
-      heap[at] = parent;
-      at = up;
-    }
-    heap[at] = item;
+  const before = (a: number, b: number) => {
+    const ca = heapCost[a] ?? 0;
+    const cb = heapCost[b] ?? 0;
+    return ca < cb || (ca === cb && (heapEntry[a] ?? 0) < (heapEntry[b] ?? 0));
   };
-  const pop = (): [number, number, number] => {
-    const top = heap[0] as [number, number, number];
-    const last = heap.pop() as [number, number, number];
-    if (heap.length > 0) {
-      let at = 0;
-      for (;;) {
-        const left = 2 * at + 1;
-        if (left >= heap.length) break;
-        const right = left + 1;
-        const child =
-          right < heap.length &&
-          before(heap[right] as [number, number, number], heap[left] as [number, number, number])
-            ? right
-            : left;
-        if (!before(heap[child] as [number, number, number], last)) break;
-        heap[at] = heap[child] as [number, number, number];
-        at = child;
-      }
-      heap[at] = last;
+  const swap = (a: number, b: number) => {
+    const cost = heapCost[a] ?? 0;
+    const entry = heapEntry[a] ?? 0;
+    const node = heapNode[a] ?? 0;
+    heapCost[a] = heapCost[b] ?? 0;
+    heapEntry[a] = heapEntry[b] ?? 0;
+    heapNode[a] = heapNode[b] ?? 0;
+    heapCost[b] = cost;
+    heapEntry[b] = entry;
+    heapNode[b] = node;
+  };
+  const push = (node: number, cost: number) => {
+    let at = size;
+    size += 1;
+    heapCost[at] = cost;
+    heapEntry[at] = entered;
+    heapNode[at] = node;
+    entered += 1;
+    while (at > 0 && before(at, (at - 1) >> 1)) {
+      swap(at, (at - 1) >> 1);
+      at = (at - 1) >> 1;
     }
-    return top;
   };
   reached[0] = 1;
   push(0, 0);
-  while (heap.length > 0) {
-    const [cost, , from] = pop();
-    const out = edges[from] ?? [];
-    for (let e = 0; e < out.length; e += 2) {
-      const to = out[e] ?? 0;
-      const through = cost + (out[e + 1] ?? 0);
+  while (size > 0) {
+    const cost = heapCost[0] ?? 0;
+    const from = heapNode[0] ?? 0;
+    size -= 1;
+    swap(0, size);
+    for (let at = 0; ;) {
+      const left = 2 * at + 1;
+      if (left >= size) break;
+      const child = left + 1 < size && before(left + 1, left) ? left + 1 : left;
+      if (!before(child, at)) break;
+      swap(at, child);
+      at = child;
+    }
+    for (let e = from * 3; e < from * 3 + (edgeCount[from] ?? 0); e += 1) {
+      const to = edgeTo[e] ?? 0;
+      const through = cost + (edgeCost[e] ?? 0);
       if (reached[to] === 0 || (costs[to] ?? 0) > through) {
         reached[to] = 1;
         costs[to] = through;
@@ -260,15 +271,14 @@ function optimisedSegments(raw: readonly Segment[], version: number): Segment[] 
       }
     }
   }
-  const path: GraphNode[] = [];
-  for (let at = predecessor[end] ?? -1; at > 0; at = predecessor[at] ?? -1) {
-    const node = nodes[at];
-    if (node !== undefined) path.push(node);
-  }
+  const path: number[] = [];
+  for (let at = predecessor[end] ?? -1; at > 0; at = predecessor[at] ?? -1) path.push(at);
   path.reverse();
   // Neighbours in one mode become one segment.
   const merged: Segment[] = [];
-  for (const { mode, text } of path) {
+  for (const node of path) {
+    const mode = (modes[node] ?? byte) as SegmentMode;
+    const text = raw[groups[node] ?? 0]?.text ?? "";
     const last = merged[merged.length - 1];
     if (last?.mode === mode) last.text += text;
     else merged.push({ mode, text, length: 0 });
