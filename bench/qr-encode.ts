@@ -1,7 +1,8 @@
 /**
  * Benchmark of the payment QR code: the full encode-and-lay-out of a 150-character text at level
- * "H" against the encoder alone. Fails (exit code 1) when laying out costs more than half again
- * the encoding, or when one code takes more than a few milliseconds.
+ * "H" against the `qrcode` library's encoding alone, whose symbol it gives. Fails (exit code 1)
+ * when laying out costs more than half again the library's encoding, or when one code takes more
+ * than a few milliseconds.
  * Run: npx tsx bench/qr-encode.ts
  */
 import QRCode from "qrcode";

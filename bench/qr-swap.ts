@@ -36,7 +36,7 @@ const clientCode = 'svg[aria-label="QR code"]';
 const floorCode = "#qr-floor svg";
 
 /** Builds the floor page's script as one classic script, to be added to the client's page. */
-export async function buildFloor(): Promise<string> {
+async function buildFloor(): Promise<string> {
   const output = await build({
     root: repo,
     configFile: join(repo, "vite.config.ts"),
