@@ -18,9 +18,9 @@ function loadLogo(): void {
 /**
  * How many times the throw-away text is encoded. The engine compiles code for speed in steps, as
  * it keeps running: the first run is several times slower than the third, and the encoder's
- * code does not reach its fastest form in two or three runs.
+ * code is still getting faster after ten runs; each run is short beside an idle period.
  */
-export const encoderWarmUpRuns = 10;
+export const encoderWarmUpRuns = 30;
 
 // One step per idle period keeps each one short.
 const steps = [...Array<() => void>(encoderWarmUpRuns).fill(warmPaymentQrEncoder), loadLogo];
