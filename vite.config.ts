@@ -7,6 +7,8 @@ import { kitThemeSheet } from "./scripts/kit-theme-plugin.ts";
 
 // The faces that the start page's first texts are set in: the theme's regular and medium weights.
 const firstScreenFont = /(^|\/)roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
+// The face that a signed-in start's first text beyond those, the day's amount, is set in: light.
+const signedInFont = /(^|\/)roboto-latin-300-normal-[\w-]+\.woff2$/;
 
 type OutputBundle = NonNullable<Parameters<IndexHtmlTransformHook>[1]["bundle"]>;
 
@@ -85,24 +87,52 @@ const preloadLegacyEntryRoute = () =>
       : [],
   );
 
+/** The modules of the main shell and its route table, the signed-in start's first code. */
+const signedInModules = [
+  "client/foundation/app/main-shell.tsx",
+  "client/routes/main-routes.tsx",
+].map((path) => resolve(import.meta.dirname, path));
+
+type OutputChunk = Extract<OutputBundle[string], { type: "chunk" }>;
+
+const chunksOf = (bundle: OutputBundle): OutputChunk[] =>
+  Object.values(bundle).filter((output) => output.type === "chunk");
+
 /**
- * Asks the engine to compile the entry chunk whole, up front. Everything in it runs before the
- * first screen (what is not needed there loads on demand), so Chromium compiles it on a
- * background thread while it arrives, instead of function by function on the page's thread as
- * each first runs. In the environments named in `splitStarts` the start page's code is cut into
- * several files that the entry imports statically; each of them is compiled up front as well.
- * The hint counts only as the file's first line (so it goes in after everything else has been
- * added to the chunk); other engines read it as a comment.
+ * The files of the main shell and its route table, and what they import beyond the entry: the
+ * code a start with a stored session runs before the day's amount shows, after the entry's.
  */
-function compileEntryEagerly(splitStarts: readonly string[]): Plugin {
+function signedInFiles(bundle: OutputBundle): Set<string> {
+  const chunks = chunksOf(bundle);
+  const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
+  return new Set(
+    chunks
+      .filter((chunk) => signedInModules.includes(chunk.facadeModuleId ?? ""))
+      .flatMap((chunk) => [chunk.fileName, ...chunk.imports])
+      .filter((fileName) => !entries.has(fileName)),
+  );
+}
+
+/**
+ * Asks the engine to compile the entry chunk whole, up front, and so the signed-in start's
+ * chunks. Everything in the entry runs before the first screen (what is not needed there loads on
+ * demand), and a signed-in start runs nearly all of its chunks before the day's amount shows, so
+ * Chromium compiles them in one pass (on a background thread while they arrive) instead of
+ * function by function on the page's thread as each first runs. In the environments named in
+ * `splitStarts` the start page's code is cut into several files that the entry imports
+ * statically; each of them is compiled up front as well. The hint counts only as the file's first
+ * line (so it goes in after everything else has been added to the chunk); other engines read it
+ * as a comment.
+ */
+function compileStartCodeEagerly(splitStarts: readonly string[]): Plugin {
   return {
-    name: "compile-entry-eagerly",
+    name: "compile-start-code-eagerly",
     apply: "build",
     enforce: "post",
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
+        const chunks = chunksOf(bundle);
         const eager = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
         if (splitStarts.includes(this.environment.name)) {
           for (const fileName of eager) {
@@ -110,11 +140,12 @@ function compileEntryEagerly(splitStarts: readonly string[]): Plugin {
             if (chunk?.type === "chunk") for (const imported of chunk.imports) eager.add(imported);
           }
         }
-        for (const output of chunks) {
-          if (!eager.has(output.fileName)) continue;
-          output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        for (const fileName of signedInFiles(bundle)) eager.add(fileName);
+        for (const chunk of chunks) {
+          if (!eager.has(chunk.fileName)) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           // The new first line moves every generated position one line down.
-          const map = bundle[`${output.fileName}.map`];
+          const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === "asset" && typeof map.source === "string") {
             const parsed = JSON.parse(map.source) as { mappings: string };
             map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
@@ -125,31 +156,31 @@ function compileEntryEagerly(splitStarts: readonly string[]): Plugin {
   };
 }
 
-/** The modules of the main shell and its route table, the signed-in start's first code. */
-const signedInModules = [
-  "client/foundation/app/main-shell.tsx",
-  "client/routes/main-routes.tsx",
-].map((path) => resolve(import.meta.dirname, path));
-
 /**
- * Names the files of the main shell and its route table (and what they import beyond the entry)
- * in the start page's "signed-in-modules" meta element. The entry preloads them when app storage
- * holds a session (`foundation/app/signed-in-start.ts`), so that they are fetched beside the entry
- * rather than after the gate; a start without a session fetches nothing more.
+ * Names the signed-in start's files (`signedInFiles`) in the start page's "signed-in-modules" meta
+ * element, and the face of the day's amount in its "signed-in-fonts" one. The entry preloads them
+ * when app storage holds a session (`foundation/app/signed-in-start.ts`), so that they are fetched
+ * beside the entry rather than after the gate, and the amount is laid out once, in its own face; a
+ * start without a session fetches nothing more.
  */
-const nameSignedInModules = () =>
-  headTags("name-signed-in-modules", (_path, bundle, base) => {
-    const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
-    const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
-    const files = new Set(
-      chunks
-        .filter((chunk) => signedInModules.includes(chunk.facadeModuleId ?? ""))
-        .flatMap((chunk) => [chunk.fileName, ...chunk.imports])
-        .filter((fileName) => !entries.has(fileName)),
-    );
-    if (files.size === 0) return [];
-    const content = [...files].map((fileName) => `${base}${fileName}`).join(" ");
-    return [{ tag: "meta", attrs: { name: "signed-in-modules", content } }];
+const nameSignedInFiles = () =>
+  headTags("name-signed-in-files", (_path, bundle, base) => {
+    // Only the current client's page has a main shell (the legacy page's bundle has none).
+    const modules = [...signedInFiles(bundle)];
+    if (modules.length === 0) return [];
+    const fonts = Object.keys(bundle)
+      .filter((fileName) => signedInFont.test(fileName))
+      .sort();
+    const listed = (name: string, files: string[]): HeadTag[] =>
+      files.length === 0
+        ? []
+        : [
+            {
+              tag: "meta",
+              attrs: { name, content: files.map((file) => `${base}${file}`).join(" ") },
+            },
+          ];
+    return [...listed("signed-in-modules", modules), ...listed("signed-in-fonts", fonts)];
   });
 
 const packageModule = /[\\/]node_modules[\\/]/;
@@ -212,8 +243,8 @@ export default defineConfig({
     kitThemeSheet(),
     preloadFirstScreenFonts(),
     preloadLegacyEntryRoute(),
-    nameSignedInModules(),
-    compileEntryEagerly(["legacy"]),
+    nameSignedInFiles(),
+    compileStartCodeEagerly(["legacy"]),
   ],
   define: legacyBuildInfo(),
   css: { modules: { generateScopedName: cssScopedName } },

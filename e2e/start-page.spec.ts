@@ -43,7 +43,7 @@ test("the start page loads the first screen's code and styles only, its script m
   await expect(button).toHaveCSS("text-transform", "uppercase");
 });
 
-test("a start with a stored session asks for the main shell's files while the entry script runs", async ({
+test("a start with a stored session asks for the main shell's files and the amount's face while the entry script runs, the files marked for eager compiling", async ({
   page,
   baseURL,
 }) => {
@@ -58,5 +58,18 @@ test("a start with a stored session asks for the main shell's files while the en
       expect.stringMatching(/^\/assets\/main-shell-[\w-]+\.js$/),
       expect.stringMatching(/^\/assets\/main-routes-[\w-]+\.js$/),
     ]),
+  );
+  const named = await page.locator('meta[name="signed-in-modules"]').getAttribute("content");
+  const files = named?.split(" ") ?? [];
+  expect(preloaded).toEqual(expect.arrayContaining(files));
+  for (const path of files) {
+    const script = await (await page.request.get(path)).text();
+    expect(script.startsWith("//# allFunctionsCalledOnLoad\n"), path).toBe(true);
+  }
+  const fonts = await page
+    .locator('head link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(fonts).toContainEqual(
+    expect.stringMatching(/^\/assets\/roboto-latin-300-normal-[\w-]+\.woff2$/),
   );
 });

@@ -1,31 +1,44 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { preloadSignedInModules, signedInModulesMetaName } from "./signed-in-start.ts";
+import {
+  preloadSignedInFiles,
+  signedInFontsMetaName,
+  signedInModulesMetaName,
+} from "./signed-in-start.ts";
 
 afterEach(() => {
   document.head.replaceChildren();
 });
 
+function nameFiles(name: string, content: string): void {
+  const meta = document.createElement("meta");
+  meta.name = name;
+  meta.content = content;
+  document.head.append(meta);
+}
+
 const preloads = () =>
-  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => [
+  [...document.head.querySelectorAll<HTMLLinkElement>("link")].map((link) => [
+    link.getAttribute("rel"),
     link.getAttribute("href"),
+    link.getAttribute("as"),
+    link.getAttribute("type"),
     link.getAttribute("crossorigin"),
   ]);
 
-describe("preloadSignedInModules", () => {
-  it("asks for each file the start page names, as the entry script is fetched", () => {
-    const meta = document.createElement("meta");
-    meta.name = signedInModulesMetaName;
-    meta.content = "/assets/main-routes-a1.js  /assets/main-shell-b2.js";
-    document.head.append(meta);
-    preloadSignedInModules(document);
+describe("preloadSignedInFiles", () => {
+  it("asks for each module and font the start page names, in CORS mode as the entry is fetched", () => {
+    nameFiles(signedInModulesMetaName, "/assets/main-routes-a1.js  /assets/main-shell-b2.js");
+    nameFiles(signedInFontsMetaName, " /assets/roboto-latin-300-normal-c3.woff2");
+    preloadSignedInFiles(document);
     expect(preloads()).toEqual([
-      ["/assets/main-routes-a1.js", ""],
-      ["/assets/main-shell-b2.js", ""],
+      ["modulepreload", "/assets/main-routes-a1.js", null, null, ""],
+      ["modulepreload", "/assets/main-shell-b2.js", null, null, ""],
+      ["preload", "/assets/roboto-latin-300-normal-c3.woff2", "font", "font/woff2", ""],
     ]);
   });
 
   it("asks for nothing on a page that names no files", () => {
-    preloadSignedInModules(document);
+    preloadSignedInFiles(document);
     expect(preloads()).toEqual([]);
   });
 });
