@@ -238,7 +238,13 @@ test.describe("a failing registration", () => {
     page.on("console", (message) => {
       if (message.type() === "warning") warnings.push(message.text());
     });
-    await installShell(page, { platform: "android", storage: { auth_token: token, mid } });
+    // Everything seeded counts as announced, so that the only dialog a fault could bring is an
+    // error, not the pop-up of new payments.
+    const lastAnnounced = String(Math.floor(Date.now() / 1000));
+    await installShell(page, {
+      platform: "android",
+      storage: { auth_token: token, mid, transaction_alert_last_transaction: lastAnnounced },
+    });
     await page.goto("/");
     return warnings;
   }
