@@ -1,5 +1,8 @@
 import { defineConfig, devices } from "@playwright/test";
-import { chromiumPath } from "./scripts/setup.mjs";
+import { chromiumPath, testTimeZone } from "./scripts/setup.mjs";
+
+// The runner, the back end it starts and the browser agree on the day.
+process.env.TZ = testTimeZone;
 
 const port = Number(process.env.E2E_PORT ?? 4417);
 
@@ -22,6 +25,7 @@ export default defineConfig({
       use: {
         ...devices["Pixel 7"],
         browserName: "chromium",
+        timezoneId: testTimeZone,
         launchOptions: {
           // Debian's Chromium or the one CHROMIUM_PATH names, never a downloaded browser.
           executablePath: chromiumPath(),
@@ -42,6 +46,7 @@ export default defineConfig({
     // Ready once the port accepts connections: a `url` check would wait forever for a 2xx-403
     // answer when dist/ is missing, and pages served through page.route need no build.
     port,
+    env: { TZ: testTimeZone },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -2,6 +2,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { cssScopedName } from "./scripts/css-scoped-name.ts";
 import { kitThemeSheet } from "./scripts/kit-theme-plugin.ts";
+import { testTimeZone } from "./scripts/setup.mjs";
+
+// Local days are not UTC days in the tests: a grouping by the UTC day fails them.
+process.env.TZ = testTimeZone;
 
 export default defineConfig({
   plugins: [react(), kitThemeSheet()],

@@ -14,6 +14,8 @@ export interface Machine {
 export type BrowserAction =
   { kind: "use"; path: string } | { kind: "install" } | { kind: "stop"; message: string };
 
+/** The one time zone of every test process and of the test browser. */
+export const testTimeZone: string;
 /** The repository's root folder. */
 export const repoRoot: string;
 /** The project's own copy of a package binary. */

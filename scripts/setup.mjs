@@ -4,6 +4,13 @@ import { spawnSync } from "node:child_process";
 import { accessSync, constants, readFileSync, statSync } from "node:fs";
 import { delimiter, isAbsolute, join, resolve } from "node:path";
 
+/**
+ * The one time zone of every test process (unit tests, the browser tests' runner, the development
+ * back end they start) and of the test browser: not UTC, so that a local day that is not the UTC
+ * day shows, and without daylight saving, so that every day has 24 hours all year.
+ */
+export const testTimeZone = "Asia/Singapore";
+
 /** The repository's root folder. */
 export const repoRoot = resolve(import.meta.dirname, "..");
 

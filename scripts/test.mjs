@@ -2,12 +2,12 @@
 // build, browser tests; then one summary line over both runners.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
-import { bin, ensureChromium, ensureDependencies } from "./setup.mjs";
+import { bin, chromiumPath, ensureChromium, ensureDependencies, testTimeZone } from "./setup.mjs";
 
 const setup = ensureDependencies() || ensureChromium();
 if (setup !== 0) process.exit(setup);
 
-const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
+const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0", TZ: testTimeZone };
 const resultsDir = "test-results";
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
@@ -40,6 +40,15 @@ function readJson(path) {
   }
 }
 
+/** One line naming the browser, so that a failure on another machine names its browser too. */
+function printBrowserVersion() {
+  const path = chromiumPath();
+  const result = spawnSync(path, ["--version"], { encoding: "utf8", env });
+  const version =
+    result.stdout?.trim() || `unknown (${result.error?.message ?? result.stderr?.trim()})`;
+  console.log(`\n=== browser: ${version} (${path}), time zone ${testTimeZone}`);
+}
+
 run("type check", "tsc", ["--noEmit", "-p", "tsconfig.json"]);
 run("lint", "eslint", ["."]);
 run("format", "prettier", ["--check", "."]);
@@ -65,6 +74,7 @@ if (unit) {
 const e2eLabel = "browser tests";
 if (run("build", "vite", ["build"])) {
   const e2eOut = `${resultsDir}/e2e.json`;
+  printBrowserVersion();
   run(e2eLabel, "playwright", ["test"]);
   const e2e = readJson(e2eOut);
   if (e2e?.stats) {
