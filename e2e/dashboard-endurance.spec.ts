@@ -6,9 +6,57 @@ import { base, seededUser, startSignedIn } from "./support/sign-in.ts";
 const homePath = "/api/v1/home";
 const refreshMs = 10_000;
 const ticks = 500;
-// The engine's own first-use costs (compiled code, the network agent's buffer) fill within the
-// first few dozen ticks and then stay flat.
+// Listeners and nodes are compared from a warm sample on: the engine's own first-use costs and a
+// part loaded on demand settle within the first few dozen ticks.
 const warmUpTicks = 100;
+// The heap is judged over the late window alone. A leak grows it by the same amount every tick;
+// the engine's warming (compiled and recompiled code) and the browser's own records (the network
+// inspector keeps one per request) grow too, and for longer than this run, so they are left out.
+const lateFrom = 300;
+// A leak of half a kilobyte a tick (a small record held per refresh) adds 100 kB over 200 ticks;
+// what the page's script holds grows by some 30 bytes a tick here.
+const leakPerTick = 512;
+const scriptTypes = new Set([
+  "array",
+  "string",
+  "concatenated string",
+  "sliced string",
+  "object",
+  "closure",
+  "regexp",
+  "number",
+  "symbol",
+  "bigint",
+  "object shape",
+  "hidden",
+]);
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** The bytes of what the page's script holds after a full collection: no code, no native records. */
+async function scriptHeap(page: Page, cdp: CDPSession): Promise<number> {
+  await shell.clearCalls(page);
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join("")) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeNames] = snapshot.meta.node_types;
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = typeNames[nodes[i + typeAt] ?? -1];
+    if (type !== undefined && scriptTypes.has(type)) bytes += nodes[i + sizeAt] ?? 0;
+  }
+  return bytes;
+}
 
 /** What the page holds after a full garbage collection. */
 async function holdings(
@@ -58,25 +106,26 @@ test("android: the 500th home refresh holds what an early one held", async ({ pa
   const first = await holdings(page, cdp);
   for (let i = 2; i <= warmUpTicks; i += 1) await tick(page);
   const warm = await holdings(page, cdp);
+  let lateStart = NaN;
   for (let i = warmUpTicks + 1; i <= ticks; i += 1) {
     await tick(page);
-    if (process.env.PROBE && i % 50 === 0)
-      console.log(i, JSON.stringify(await holdings(page, cdp)));
+    if (i === lateFrom) lateStart = await scriptHeap(page, cdp);
+    if (process.env.PROBE && i % 20 === 0)
+      console.log(i, JSON.stringify(await holdings(page, cdp)), await scriptHeap(page, cdp));
   }
   const last = await holdings(page, cdp);
+  const lateEnd = await scriptHeap(page, cdp);
   console.log(
     `home refresh: tick 1 ${JSON.stringify(first)}, tick ${String(warmUpTicks)} ` +
-      `${JSON.stringify(warm)}, tick ${String(ticks)} ${JSON.stringify(last)}`,
+      `${JSON.stringify(warm)}, tick ${String(ticks)} ${JSON.stringify(last)}; ` +
+      `script heap ${String(lateStart)} at tick ${String(lateFrom)}, ${String(lateEnd)} at the end`,
   );
   // Every tick was answered; the time column redrew as its ages moved on over 83 minutes.
   expect((await page.getByRole("row").allTextContents()).join()).toMatch(/hours? ago/);
   expect(await page.getByRole("row").count()).toBe(rows);
-  // Measured against the warm sample: on a loaded machine a part loaded on demand (the carousel)
-  // may still be on its way at the first tick. The carousel holds a pair of listeners more while
-  // a slide moves, and a sample may fall while two move; one added per tick would add hundreds.
+  // The carousel holds a pair of listeners more while a slide moves, and a sample may fall while
+  // two move; one added per tick would add hundreds.
   expect(Math.abs(last.listeners - warm.listeners)).toBeLessThanOrEqual(4);
   expect(last.nodes).toBe(warm.nodes);
-  // A reply of about 3 kB held per tick would add 1.2 MB over these 400 ticks, a record of 1 kB
-  // 400 kB; what is left is the engine's own slow warming (about 0.3 kB a tick).
-  expect(last.heap - warm.heap).toBeLessThan(256 * 1024);
+  expect(lateEnd - lateStart).toBeLessThan(leakPerTick * (ticks - lateFrom));
 });
