@@ -104,6 +104,30 @@ for (const mode of ["android", "ios", "browser"] as const satisfies Mode[]) {
   });
 }
 
+test("android: a touch on the number field while the bind runs picks no contact", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner");
+  const dialogs = await startWithDialogs(page, url, owner, "android");
+  await openUsers(page);
+  await page.getByRole("button", { name: "Add a manager" }).click();
+  const number = page.getByRole("textbox", { name: "Mobile number" });
+  await number.tap();
+  await expect(number).toHaveValue(newPhone);
+  await injectFault(url, { path: "api/v1/user/bind", delayMs: 3_000 });
+  await page.getByRole("button", { name: "Add", exact: true }).click();
+  await expect(number).toBeDisabled();
+  // `tap()` waits for an enabled element: a touch at the field's place reaches it while disabled.
+  const box = await number.boundingBox();
+  if (box === null) throw new Error("the number field is not laid out");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => dialogs.alerts).toEqual(["Manager has been added successfully"]);
+  expect(await shell.calls(page, "getContact")).toHaveLength(1);
+  expect(await bodies(url, "api/v1/user/bind")).toMatchObject([{ phone: newPhone }]);
+});
+
 test("a delegate removes a manager without sending a terminal", async ({ page, baseURL }) => {
   const url = base(baseURL);
   const delegate = await seededUser(url, "delegate");

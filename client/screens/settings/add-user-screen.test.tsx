@@ -69,7 +69,8 @@ describe("AddUserScreen", () => {
     expect(numberField()).toHaveAttribute("readonly");
     expect(numberField()).toHaveAttribute("inputmode", "none");
     expect(addButton()).toBeDisabled();
-    fireEvent.touchStart(numberField());
+    // The touch cancels its own compatibility mouse press (`false`: its default was prevented).
+    expect(fireEvent.touchStart(numberField())).toBe(false);
     fireEvent.mouseDown(numberField());
     await settle();
     expect(mocks.getContact).toHaveBeenCalledTimes(1);
@@ -147,18 +148,18 @@ describe("AddUserScreen", () => {
     expect(addButton()).toBeDisabled();
   });
 
+  const tooLong = ["Name should be less or equal to 50 characters including spacing"];
+  // The limit counts UTF-16 units: an emoji outside the basic plane is two.
   it.each([
-    ["50 characters are sent", 50, []],
-    [
-      "51 characters are refused",
-      51,
-      ["Name should be less or equal to 50 characters including spacing"],
-    ],
-  ])("%s", async (_name, length, alerts) => {
+    ["50 characters are sent", "x".repeat(50), []],
+    ["51 characters are refused", "x".repeat(51), tooLong],
+    ["25 emoji (50 units) are sent", "😀".repeat(25), []],
+    ["25 emoji and a letter (51 units) are refused", `${"😀".repeat(25)}a`, tooLong],
+  ])("%s", async (_name, name, alerts) => {
     await open("/settings/users/add/manager", <AddManagerScreen />);
     fireEvent.mouseDown(numberField());
     await settle();
-    fireEvent.change(nameField(), { target: { value: "x".repeat(length) } });
+    fireEvent.change(nameField(), { target: { value: name } });
     fireEvent.click(addButton());
     await settle();
     expect(mocks.bindUser).toHaveBeenCalledTimes(alerts.length === 0 ? 1 : 0);
@@ -182,5 +183,24 @@ describe("AddUserScreen", () => {
     expect(numberField()).toHaveValue("91234567");
     expect(place.path).toBe("/settings/users/add/manager");
     expect(addButton()).toBeEnabled();
+  });
+
+  it("picks no contact while a bind is running", async () => {
+    let finish: () => void = () => undefined;
+    mocks.bindUser.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    await open("/settings/users/add/manager", <AddManagerScreen />);
+    fireEvent.mouseDown(numberField());
+    await settle();
+    fireEvent.click(addButton());
+    await settle();
+    expect(numberField()).toBeDisabled();
+    // Touches and presses reach the field's outer element even while its input is disabled.
+    const outer = numberField().parentElement as HTMLElement;
+    fireEvent.touchStart(outer);
+    fireEvent.mouseDown(outer);
+    await settle();
+    expect(mocks.getContact).toHaveBeenCalledTimes(1);
+    finish();
+    await settle();
   });
 });

@@ -2,6 +2,7 @@ import ContactPhoneIcon from "@mui/icons-material/ContactPhone";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import { useEffect, useState } from "react";
 
 export interface MobileNumberFieldProps {
   readonly label: string;
@@ -13,6 +14,27 @@ export interface MobileNumberFieldProps {
   readonly onPickContact: () => void;
 }
 
+/**
+ * Starts a pick on a touch, and cancels that touch's compatibility mouse press: a shell that
+ * answers at once ends the first pick before the press arrives, so the press would open a second
+ * picker. React's touch listeners are passive, where `preventDefault` is ignored, hence a native one.
+ */
+function useTouchPick(
+  element: HTMLElement | null,
+  active: boolean,
+  onPickContact: () => void,
+): void {
+  useEffect(() => {
+    if (element === null || !active) return undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      event.preventDefault();
+      onPickContact();
+    };
+    element.addEventListener("touchstart", onTouchStart, { passive: false });
+    return () => element.removeEventListener("touchstart", onTouchStart);
+  }, [element, active, onPickContact]);
+}
+
 /** The new user's mobile number: typed or picked from the phone's contacts. */
 export function MobileNumberField({
   label,
@@ -22,6 +44,11 @@ export function MobileNumberField({
   onChange,
   onPickContact,
 }: MobileNumberFieldProps) {
+  const [inputRoot, setInputRoot] = useState<HTMLDivElement | null>(null);
+  // The listeners sit on the field's outer element, which a disabled input does not make inert:
+  // Chromium delivers a touch to a disabled input's surroundings, so a disabled field picks nothing.
+  const picks = !typed && !disabled;
+  useTouchPick(inputRoot, picks, onPickContact);
   const contactButton = (
     <InputAdornment position="end">
       <IconButton edge="end" aria-label={label} disabled={disabled} onClick={onPickContact}>
@@ -43,7 +70,7 @@ export function MobileNumberField({
           : {
               // Read-only and without an on-screen keyboard: a touch or a press picks a contact.
               htmlInput: { readOnly: true, inputMode: "none" },
-              input: { onTouchStart: onPickContact, onMouseDown: onPickContact },
+              input: { ref: setInputRoot, onMouseDown: picks ? onPickContact : undefined },
             }
       }
     />
