@@ -132,25 +132,31 @@ describe("UsersListPage", () => {
     expect(screen.getByText(/Cached/)).toBeInTheDocument();
   });
 
-  it("refuses a 51-unit name without asking again, sends 50 units and reloads", async () => {
-    const fifty = "N".repeat(49) + "é";
-    const prompt = vi
-      .spyOn(window, "prompt")
-      .mockReturnValueOnce(`${fifty}!`)
-      .mockReturnValueOnce(fifty);
-    const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
-    const calls = backend();
-    renderPage(<UsersListPage />);
-    await chooseFromMenu("(T9)", "Edit Name");
-    expect(prompt.mock.calls).toEqual([["Please enter a name", ""]]);
-    expect(alert.mock.calls).toEqual([["Remark should be less or equal to 50 characters."]]);
-    expect(calls.sent("/user/setremark")).toEqual([]);
-    await chooseFromMenu("(T9)", "Edit Name");
-    await waitFor(() => expect(calls.sent("/user/bindlist")).toHaveLength(2));
-    expect(calls.sent("/user/setremark")).toEqual([
-      { uid: "U4", tid: "T9", role: "terminal_account", remark: fifty, mid: "M1" },
-    ]);
-  });
+  // Counted in UTF-16 units: an emoji outside the basic plane is two.
+  it.each([
+    ["N".repeat(49) + "é", "N".repeat(49) + "é!"],
+    ["😀".repeat(25), `${"😀".repeat(25)}a`],
+  ])(
+    "sends %j (50 units) after refusing %j without asking again, and reloads",
+    async (fifty, tooLong) => {
+      const prompt = vi
+        .spyOn(window, "prompt")
+        .mockReturnValueOnce(tooLong)
+        .mockReturnValueOnce(fifty);
+      const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
+      const calls = backend();
+      renderPage(<UsersListPage />);
+      await chooseFromMenu("(T9)", "Edit Name");
+      expect(prompt.mock.calls).toEqual([["Please enter a name", ""]]);
+      expect(alert.mock.calls).toEqual([["Remark should be less or equal to 50 characters."]]);
+      expect(calls.sent("/user/setremark")).toEqual([]);
+      await chooseFromMenu("(T9)", "Edit Name");
+      await waitFor(() => expect(calls.sent("/user/bindlist")).toHaveLength(2));
+      expect(calls.sent("/user/setremark")).toEqual([
+        { uid: "U4", tid: "T9", role: "terminal_account", remark: fifty, mid: "M1" },
+      ]);
+    },
+  );
 
   it("sends an empty name for a binding without terminal without any tid", async () => {
     vi.spyOn(window, "prompt").mockReturnValueOnce("");
