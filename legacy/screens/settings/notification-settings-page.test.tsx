@@ -51,6 +51,19 @@ describe("NotificationSettingsPage", () => {
     expect(calls.sent("/notification/getenable")).toEqual([{ fcm_token: "push-1" }]);
   });
 
+  it("shows a voice preference answered without data off, and lets it be switched", async () => {
+    vi.spyOn(vureverizu, "getPreference").mockResolvedValue(undefined);
+    const setPreference = vi.spyOn(vureverizu, "setPreference").mockResolvedValue(undefined);
+    backend();
+    renderPage(<NotificationSettingsPage />);
+    await loaded();
+    expect(voice()).toBeEnabled();
+    expect(voice()).not.toBeChecked();
+    await userEvent.click(voice());
+    await waitFor(() => expect(voice()).toBeChecked());
+    expect(setPreference).toHaveBeenLastCalledWith("voice_notification", true);
+  });
+
   it("takes the defaults for absent keys and asks the back end about a device without token", async () => {
     const calls = backend({ data: { enabled: false } });
     renderPage(<NotificationSettingsPage />);
