@@ -215,4 +215,23 @@ describe("NotificationSettingsPage", () => {
       refused ? [["Pop-up notification auto dismiss timeout must within 1-99 seconds."]] : [],
     );
   });
+
+  it.each([
+    ["Enter", "{Enter}"],
+    ["Space", " "],
+  ])("opens the duration prompt from the keyboard with %s", async (_key, keys) => {
+    storage.setItem("transaction_alert_dismiss_time", "25");
+    const prompt = vi.spyOn(window, "prompt").mockReturnValue("30");
+    backend();
+    renderPage(<NotificationSettingsPage />);
+    await loaded();
+    const box = durationBox();
+    if (box === null) throw new Error("no duration box");
+    box.focus();
+    expect(box).toHaveFocus();
+    await userEvent.keyboard(keys);
+    expect(prompt).toHaveBeenCalledExactlyOnceWith("Auto dismiss timeout in seconds:", "25");
+    expect(storage.getItem("transaction_alert_dismiss_time")).toBe("30");
+    expect(durationBox()).toHaveTextContent("30");
+  });
 });

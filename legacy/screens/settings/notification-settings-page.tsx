@@ -162,7 +162,14 @@ export function NotificationSettingsPage() {
                 variant="body2"
                 role="button"
                 aria-label={text(`${texts}.popupNotification.alert`)}
+                tabIndex={0}
                 onPointerDown={handleChangePopupNotificationDuration}
+                onKeyDown={(event) => {
+                  if (event.key !== "Enter" && event.key !== " ") return;
+                  // A space would otherwise scroll the page as well.
+                  event.preventDefault();
+                  handleChangePopupNotificationDuration();
+                }}
                 sx={{
                   border: 1,
                   borderColor: "divider",
