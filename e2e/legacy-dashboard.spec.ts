@@ -354,3 +354,56 @@ test("four new payments in one reply show the three newest; the fourth is never 
   await expect(popUp(page)).toHaveCount(0);
   expect(dash.problems).toEqual([]);
 });
+
+test("a home reply that comes after the dashboard was left changes nothing, though its MIDs lack the stored one", async ({
+  page,
+  baseURL,
+}) => {
+  const held: Route[] = [];
+  const gate = { holding: false };
+  await page.route(`**/${homePath}`, async (route) => {
+    if (gate.holding) held.push(route);
+    else await route.continue();
+  });
+  // Counts the "/home" replies the page has read; the client's own handling of a reply runs on
+  // from there without waiting for anything else.
+  await page.addInitScript((path) => {
+    const probe = window as unknown as { __homeRepliesRead: number };
+    probe.__homeRepliesRead = 0;
+    const send = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await send(input, init);
+      if (new URL(response.url).pathname !== `/${path}`) return response;
+      const read = response.json.bind(response);
+      response.json = async () => {
+        const body: unknown = await read();
+        probe.__homeRepliesRead += 1;
+        return body;
+      };
+      return response;
+    };
+  }, homePath);
+  const dash = await openDashboard(page, baseURL, "browser", noPopUp);
+  await expect(loadingRow(page)).toHaveCount(0);
+  gate.holding = true;
+  await page.clock.runFor(pollMs);
+  await expect.poll(() => held.length).toBe(1);
+  await menuButton(page, "Receive Money").tap();
+  await expect(page).toHaveURL(new RegExp(`${legacyBase}/pos/csb$`));
+
+  const [late] = held;
+  if (late === undefined) throw new Error("no held call");
+  const response = await late.fetch();
+  const reply = (await response.json()) as { data: { mids: string[] } };
+  await late.fulfill({
+    response,
+    json: { ...reply, data: { ...reply.data, mids: ["M-ELSEWHERE"] } },
+  });
+  const read = () =>
+    page.evaluate(() => (window as unknown as { __homeRepliesRead: number }).__homeRepliesRead);
+  await expect.poll(read).toBe(2);
+  expect(await page.evaluate(() => window.localStorage.getItem("mid"))).toBe(dash.user.mid);
+  await expect(page).toHaveURL(new RegExp(`${legacyBase}/pos/csb$`));
+  expect(await read()).toBe(2);
+  expect(dash.problems).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
 import {
   addTransactions,
+  injectFault,
   requests,
   reset,
   world,
@@ -8,6 +9,7 @@ import {
   type WireTransaction,
 } from "./support/backend.ts";
 import { legacyBase, prepareLegacySession } from "./support/legacy-start.ts";
+import { drawnFaces } from "./support/drawn-faces.ts";
 import { base, handleDialogs, seededUser } from "./support/sign-in.ts";
 
 const historyPath = "api/v0/transaction/history";
@@ -280,4 +282,56 @@ test("the dashboard's History link opens the list", async ({ page, baseURL }) =>
   await history.click();
   await expect(page).toHaveURL(new RegExp(`${listPath}$`));
   await expect(rows(page)).toHaveCount(20);
+});
+
+/** The app's face in any of its weights ("Roboto", "Roboto Medium"). */
+const roboto = expect.stringMatching(/^Roboto( |$)/);
+
+test("plain text is drawn in the app's face: the pop-up's title, a history row and its day header", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  await prepareLegacySession(page, url, "browser");
+  await page.goto(`${legacyBase}/pos/dashboard`);
+  // Nothing was stored, so the pop-up announces the newest payments.
+  const title = page.locator('[class*="title__"]', { hasText: "Amount received" });
+  await expect(title).toBeVisible();
+  // Polled: the face is drawn in a fallback until the web font has arrived.
+  await expect.poll(() => drawnFaces(title)).toEqual([roboto]);
+  await page.locator('[class*="close__"]').click();
+  await page.getByText("History", { exact: true }).locator("..").getByRole("button").click();
+  const row = rows(page).first();
+  await expect(row).toBeVisible();
+  await expect.poll(() => drawnFaces(row.locator('[class*="time__"]'))).toEqual([roboto]);
+  await expect.poll(() => drawnFaces(headers(page).first().locator("span"))).toEqual([roboto]);
+});
+
+test("a failed first page is asked for again 5 s later, the footer reading Loading... meanwhile", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const user = await prepareLegacySession(page, url, "browser");
+  await injectFault(url, { path: historyPath, envelope: { result_code: -1001 } });
+  const dialogs = handleDialogs(page);
+  const start = Math.ceil(Date.now() / 1000) * 1000;
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  await page.goto(listPath);
+  // The root's alert for the failed page: its reply has reached the page.
+  await expect.poll(() => dialogs.alerts.length).toBe(1);
+  await expect(footer(page)).toHaveText("Loading...");
+  await expect(rows(page)).toHaveCount(0);
+  // No scroll, wheel or resize comes; only the page itself asks again.
+  await page.clock.runFor(4_000);
+  expect(await askedOffsets(url, user.mid)).toEqual([0]);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return askedOffsets(url, user.mid);
+    })
+    .toEqual([0, 0]);
+  await expect(rows(page)).toHaveCount(20);
+  expect(dialogs.alerts).toHaveLength(1);
 });

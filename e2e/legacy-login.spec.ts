@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
+  injectFault,
   requests,
   reset,
   signInData,
@@ -199,4 +200,34 @@ test("the legacy sign-in in the Android shell: scanner, muted then unmuted, devi
   expect(await page.evaluate(() => window.localStorage.getItem("auth_token"))).toBeNull();
   const events = await loginEvents(base(baseURL), storage.stat_queue_data, device.device_uuid);
   expect(events.map((e) => e.status)).toEqual(expectedStatuses);
+});
+
+test("a permission reply with a role and fields unknown here is stored whole, and the sign-in goes on", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  // A role the client does not know, a terminal field that is no list, and a field of its own.
+  const permission = { role: "auditor", mid: data.mid, tid: "T-ALL", scopes: ["refund"] };
+  await injectFault(url, { path: "api/v0/user/checkpermission", envelope: { data: permission } });
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void (dialog.type() === "prompt" ? dialog.accept(data.loginQr) : dialog.dismiss());
+  });
+  await page.goto("/legacy/");
+  await page.getByRole("button", { name: "Scan QR" }).click();
+  await phoneAndPassword(page, data);
+
+  const stored = await page.evaluate(() => window.localStorage.getItem("merchant_info"));
+  expect(JSON.parse(stored ?? "null")).toEqual(permission);
+  const calls = await signInCalls(url);
+  const paths = calls.map((call) => call.path);
+  expect(paths.indexOf("api/v0/user/checkpermission")).toBeLessThan(
+    calls.findIndex(
+      (c) =>
+        c.path === "api/v0/notification/register" && (c.body as { login?: boolean }).login === true,
+    ),
+  );
+  expect(dialogs).toEqual(["Please scan the Orvo QR Code within the frame above"]);
 });

@@ -1,3 +1,4 @@
+import "../styles/page-base.css";
 import "../styles/material-icons.css";
 import { createRoot } from "react-dom/client";
 import { fixDateLocale } from "./date-locale.ts";

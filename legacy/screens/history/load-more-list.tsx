@@ -3,6 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 /** How near the container's visible bottom the list's end must be for the next page. */
 export const loadMoreDistance = 250;
 
+/** How long after a failed page the list checks again by itself. */
+export const retryAfterFailureMs = 5000;
+
 /** The events of the scroll container after which the list checks its end again. */
 const containerEvents = ["scroll", "resize", "wheel"] as const;
 
@@ -10,7 +13,9 @@ const containerEvents = ["scroll", "resize", "wheel"] as const;
  * A list that asks for its next page (1, 2, 3 ...) whenever its end comes within 250 px of the
  * visible bottom of `scrollContainer`: once when first shown, on every scroll, resize and wheel
  * event there, and again after a received page has been drawn. One page at a time; a page whose
- * call failed (`loadPage` resolves false or rejects) is asked for again at the next check.
+ * call failed (`loadPage` resolves false or rejects) is asked for again at the next check, and
+ * 5 s after the failure at the latest: a list left empty cannot be scrolled, and a touch screen
+ * sends no wheel or resize event.
  */
 export function LoadMoreList(props: {
   scrollContainer: HTMLElement | null;
@@ -28,6 +33,7 @@ export function LoadMoreList(props: {
     latest.current = { hasMore, loadPage };
   });
   const [drawn, setDrawn] = useState(0);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const check = useCallback(() => {
     const list = listRef.current;
@@ -37,20 +43,27 @@ export function LoadMoreList(props: {
     const visibleBottom = scrollContainer.getBoundingClientRect().bottom;
     if (list.getBoundingClientRect().bottom - visibleBottom > loadMoreDistance) return;
     loading.current = true;
+    clearTimeout(retry.current);
     const page = nextPage.current;
-    latest.current.loadPage(page).then(
-      (received) => {
-        loading.current = false;
-        if (!received) return;
-        nextPage.current = page + 1;
-        // The page's rows are in the next render; check once it has been drawn.
-        setDrawn((count) => count + 1);
-      },
-      () => {
-        loading.current = false;
-      },
-    );
+    const failed = () => {
+      loading.current = false;
+      // Gone, or at its end, the list has nothing more to ask.
+      if (listRef.current === null || !latest.current.hasMore) return;
+      retry.current = setTimeout(() => setDrawn((count) => count + 1), retryAfterFailureMs);
+    };
+    latest.current.loadPage(page).then((received) => {
+      if (!received) {
+        failed();
+        return;
+      }
+      loading.current = false;
+      nextPage.current = page + 1;
+      // The page's rows are in the next render; check once it has been drawn.
+      setDrawn((count) => count + 1);
+    }, failed);
   }, [scrollContainer]);
+
+  useEffect(() => () => clearTimeout(retry.current), []);
 
   useEffect(() => {
     if (scrollContainer === null) return undefined;

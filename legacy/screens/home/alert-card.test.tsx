@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { alertStorageKeys } from "./alert-arrivals.ts";
@@ -85,6 +86,29 @@ describe("AlertCard arrivals", () => {
     fireEvent.click(document.querySelector(`.${AlertCardStyles.close}`) as Element);
     expect(amounts()).toEqual([]);
     expect(document.querySelector(`.${AlertCardStyles.layer}`)).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ["gone by its countdown", () => act(() => vi.advanceTimersByTime(11000))],
+    [
+      "closed",
+      () => fireEvent.click(document.querySelector(`.${AlertCardStyles.close}`) as Element),
+    ],
+  ])("once %s is not drawn again by its tick, which keeps running", (_case, dismiss) => {
+    const drawn = vi.fn();
+    renderInApp(
+      <Profiler id="alert-card" onRender={drawn}>
+        <AlertCard transactions={[payment(5, "1.00")]} />
+      </Profiler>,
+    );
+    dismiss();
+    expect(amounts()).toEqual([]);
+    // React may render once more before it sees that a kept state changes nothing.
+    act(() => vi.advanceTimersByTime(1000));
+    drawn.mockClear();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(drawn).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it("keeps 64 px above the card plus a reported status bar", async () => {

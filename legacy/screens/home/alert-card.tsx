@@ -40,9 +40,11 @@ export function AlertCard(props: { transactions: readonly TransactionRecord[] | 
 
   useEffect(() => {
     const tick = setInterval(() => {
+      // A tick that changes nothing keeps the state, so that the card is not drawn again.
       setPopUp((shown) => {
-        if (shown.autoDismissAt <= 0) return shown;
+        if (shown.autoDismissAt <= 0 || shown.entries.length === 0) return shown;
         const currentTime = currentUnixSecond();
+        if (currentTime === shown.currentTime) return shown;
         const entries = shown.autoDismissAt - currentTime < 0 ? [] : shown.entries;
         return { ...shown, entries, currentTime };
       });

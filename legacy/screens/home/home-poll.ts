@@ -98,6 +98,9 @@ export function useHomePoll(onReply: (info: HomeInfo) => void): () => Promise<vo
       vureverizu.removeEventListener("fcmMessage", onPush);
       document.removeEventListener("visibilitychange", onVisibility);
       current.stop();
+      // A reply still on its way when the page has gone changes nothing: its merchant ids could
+      // otherwise reload the page in the middle of another one.
+      current.setReplyHandler(() => undefined);
     };
   }, [current]);
 

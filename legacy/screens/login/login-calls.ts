@@ -1,11 +1,9 @@
 /** The back-end calls of the sign-in pages, each through the API client's `exec`. */
 import { exec, type ExecOptions } from "../../foundation/api/api-client.ts";
 import {
-  readMerchantInfo,
   readOtpRenewal,
   readOtpSession,
   readToken,
-  type MerchantInfo,
   type OtpRenewal,
   type OtpSession,
 } from "./login-replies.ts";
@@ -33,11 +31,13 @@ export async function requestLoginQr(body: {
   return readOtpSession(await exec("/qr", body, signIn));
 }
 
-/** Asks for a new one-time password for the attempt. */
-export async function resendOtp(attempt: LoginAttempt): Promise<OtpRenewal> {
-  return readOtpRenewal(
-    await exec("/otp/resend", { nonce: attempt.nonce, id: attempt.id }, signIn),
-  );
+/**
+ * Asks for a new one-time password for the attempt; null after a reply with error 403, whose
+ * forced logout is under way. A reply without a prefix or resend time rejects as unreadable.
+ */
+export async function resendOtp(attempt: LoginAttempt): Promise<OtpRenewal | null> {
+  const data = await exec("/otp/resend", { nonce: attempt.nonce, id: attempt.id }, signIn);
+  return data === null ? null : readOtpRenewal(data);
 }
 
 /** Checks the one-time password; resolves the session token. */
@@ -46,9 +46,12 @@ export async function validateOtp(otp: string, attempt: LoginAttempt): Promise<s
   return readToken(await exec("/otp/validate", body, signIn));
 }
 
-/** The signed-in user's standing at the stored MID. */
-export async function checkPermission(): Promise<MerchantInfo> {
-  return readMerchantInfo(await exec("/user/checkpermission", {}, { withMid: true }));
+/**
+ * The signed-in user's standing at the stored MID, the reply's data as received (kept whole,
+ * whatever roles or fields it holds); null after a reply with error 403.
+ */
+export function checkPermission(): Promise<unknown> {
+  return exec("/user/checkpermission", {}, { withMid: true });
 }
 
 /** Registers the device for push messages right after a sign-in; failures reach only the caller. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pageLocation } from "../../foundation/api/page-location.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { websiteHost, websiteUrl } from "../../foundation/settings.ts";
 import { LoginOtpPageStyles } from "./login-class-maps.ts";
@@ -59,6 +60,7 @@ const shownPrefix = () =>
   document.querySelector(`.${LoginOtpPageStyles.otpInputPrefix} > span`)?.textContent;
 const resendButton = () => screen.getByRole("button", { name: /^Resend/ });
 const submitButton = () => screen.getByRole("button", { name: "Submit" });
+const defaultError = "Our server cannot fulfill your request for now.";
 
 describe("resend countdown", () => {
   it.each([
@@ -151,6 +153,25 @@ describe("LoginOtpPage resend", () => {
     expect(resendButton()).toBeEnabled();
     expect(shownPrefix()).toBe("QXZ\u00a0-");
   });
+
+  it.each<[string, unknown, string[]]>([
+    ["without a prefix", { data: { expire: 1767090000 } }, [defaultError]],
+    ["without a resend time", { data: { prefix: "KLM" } }, [defaultError]],
+    // The forced logout that the 403 starts is the answer; the page adds nothing to it.
+    ["of error 403", { error_code: 403 }, []],
+  ])("after a reply %s enables the resend again, alerting %j", async (_case, reply, alerts) => {
+    vi.spyOn(pageLocation, "replace").mockImplementation(() => undefined);
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
+    const backend = stubBackend({ "slapi/otp/resend": () => reply });
+    showPage();
+    fireEvent.click(resendButton());
+    await waitFor(() => expect(resendButton()).toHaveTextContent("Resend OTP"));
+    expect(resendButton()).toBeEnabled();
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(alerts);
+    expect(backend.caught).not.toHaveBeenCalled();
+    expect(shownPrefix()).toBe("QXZ\u00a0-");
+    expect(screen.queryByText("OTP sent")).toBeNull();
+  });
 });
 
 describe("LoginOtpPage submit", () => {
@@ -228,7 +249,6 @@ describe("LoginOtpPage submit", () => {
       { "api/user/checkpermission": () => ({ error_code: 404, error_message: "nf" }) },
       2,
     ],
-    ["the permission record has an unknown role", { "api/user/checkpermission": { role: "x" } }, 2],
   ])("when %s queues fail and stays with the digits", async (_case, faults, calls) => {
     const backend = stubBackend({ ...answers, ...faults });
     showPage();
@@ -241,6 +261,37 @@ describe("LoginOtpPage submit", () => {
     expect(field.value).toBe("654321");
     await waitFor(() => expect(submitButton()).toBeEnabled());
     expect(window.localStorage.getItem("merchant_info")).toBeNull();
+  });
+
+  it.each([
+    ["a role unknown here", { role: "auditor", mid: "M100", tid: [] }],
+    ["a terminal field that is no list", { role: "owner", mid: "M100", tid: "T1", since: 2020 }],
+  ])("stores a permission reply with %s whole and opens the dashboard", async (_case, reply) => {
+    const backend = stubBackend({ ...answers, "api/user/checkpermission": reply });
+    showPage();
+    typeOtp("654321");
+    fireEvent.click(submitButton());
+    expect(await screen.findByTestId("landed")).toHaveTextContent("/pos/dashboard");
+    expect(JSON.parse(window.localStorage.getItem("merchant_info") ?? "null")).toEqual(reply);
+    expect(backend.calls.map((call) => call.path)).toContain("api/notification/register");
+    await expectStatuses("otpvalidated", "serverregistered");
+  });
+
+  it("stores nothing after a permission reply of error 403, and leaves the page to its logout", async () => {
+    const replace = vi.spyOn(pageLocation, "replace").mockImplementation(() => undefined);
+    const backend = stubBackend({
+      ...answers,
+      "api/user/checkpermission": () => ({ error_code: 403 }),
+    });
+    showPage();
+    typeOtp("654321");
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(replace).toHaveBeenCalled());
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    expect(window.localStorage.getItem("merchant_info")).toBeNull();
+    expect(backend.calls.map((call) => call.path)).not.toContain("api/notification/register");
+    expect(screen.queryByTestId("landed")).toBeNull();
+    expect(loginEvents().map((event) => event.status)).not.toContain("serverregistered");
   });
 
   it("runs the chain once for a tap and an enter key together", async () => {

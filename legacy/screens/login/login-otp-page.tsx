@@ -3,12 +3,15 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
+import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
+import { renderText } from "../../foundation/dictionaries/render-text.ts";
 import { websiteHost, websiteUrl } from "../../foundation/settings.ts";
 import { CharBoxInput } from "./char-box-input.tsx";
 import { ExternalLink } from "./external-link.tsx";
 import { resendOtp } from "./login-calls.ts";
 import { LoginOtpPageStyles } from "./login-class-maps.ts";
+import { UnreadableReply } from "./login-replies.ts";
 import { queueLoginStat, stackText } from "./login-stats.ts";
 import { storedLoginAttempt, storedLoginPrefix, storedResendDeadline } from "./login-storage.ts";
 import { signInWithOtp } from "./sign-in-with-otp.ts";
@@ -27,6 +30,7 @@ function ResendLabel(props: { ttl: number }) {
 /** The last sign-in step: the one-time password sent to the phone. */
 export function LoginOtpPage() {
   const navigate = useNavigate();
+  const dictionary = useDictionary();
   const [forms, setForms] = useState({ otp: "" });
   const [fetching, setFetching] = useState(false);
   const [otpPrefix, setOtpPrefix] = useState(storedLoginPrefix);
@@ -44,11 +48,19 @@ export function LoginOtpPage() {
     countdown.setTtl(Number.POSITIVE_INFINITY);
     try {
       const renewal = await resendOtp(storedLoginAttempt());
+      if (renewal === null) {
+        // The back end refused the attempt's session; its forced logout is under way.
+        countdown.setTtl(0);
+        return;
+      }
       setOtpSent(true);
       setOtpPrefix(renewal.prefix);
       start(renewal.expire * 1000);
-    } catch {
-      // The root's failure handler has told the user.
+    } catch (failure) {
+      // A failed call has been reported by the root's handler; a reply it cannot use has not.
+      if (failure instanceof UnreadableReply) {
+        window.alert(renderText(dictionary, "api.error_types.default_error") ?? "");
+      }
       countdown.setTtl(0);
     }
   };
@@ -58,7 +70,8 @@ export function LoginOtpPage() {
     running.current = true;
     setFetching(true);
     try {
-      await signInWithOtp(otp);
+      // Refused, the new session is being logged out: nothing more to do here.
+      if (!(await signInWithOtp(otp))) return;
       queueLoginStat({ status: "serverregistered" });
       void navigate("/pos/dashboard");
     } catch (failure) {

@@ -13,44 +13,31 @@ export interface OtpSession {
 /** The reply of "/otp/resend": the new password's prefix and resend time. */
 export type OtpRenewal = Pick<OtpSession, "prefix" | "expire">;
 
-/** One of the signed-in user's terminals. */
-export interface TerminalRecord {
-  readonly tid: string;
-  readonly name?: string;
-}
-
-/** The user's standing at the active MID, in its wire form. */
-export interface MerchantInfo {
-  readonly role: "delegate" | "owner" | "merchant_account" | "terminal_account";
-  readonly mid: string;
-  readonly tid: readonly TerminalRecord[];
-}
-
-const roles: readonly string[] = ["delegate", "owner", "merchant_account", "terminal_account"];
-
-function isRole(value: string): value is MerchantInfo["role"] {
-  return roles.includes(value);
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A reply whose data lacks what the page needs. The call itself succeeded, so no failure handler
+ * has told the user of it.
+ */
+export class UnreadableReply extends TypeError {}
+
 function objectOf(data: unknown, what: string): Record<string, unknown> {
-  if (!isRecord(data)) throw new TypeError(`The ${what} is not an object.`);
+  if (!isRecord(data)) throw new UnreadableReply(`The ${what} is not an object.`);
   return data;
 }
 
 function textOf(record: Record<string, unknown>, name: string, what: string): string {
   const value = record[name];
-  if (typeof value !== "string") throw new TypeError(`The ${what}'s "${name}" is not text.`);
+  if (typeof value !== "string") throw new UnreadableReply(`The ${what}'s "${name}" is not text.`);
   return value;
 }
 
 function numberOf(record: Record<string, unknown>, name: string, what: string): number {
   const value = record[name];
   if (typeof value !== "number" || !Number.isFinite(value)) {
-    throw new TypeError(`The ${what}'s "${name}" is not a number.`);
+    throw new UnreadableReply(`The ${what}'s "${name}" is not a number.`);
   }
   return value;
 }
@@ -78,27 +65,4 @@ export function readOtpSession(data: unknown): OtpSession {
 /** The session token of a password validation. */
 export function readToken(data: unknown): string {
   return textOf(objectOf(data, "validation reply"), "token", "validation reply");
-}
-
-function readTerminal(entry: unknown): TerminalRecord {
-  const terminal = objectOf(entry, "terminal");
-  const tid = textOf(terminal, "tid", "terminal");
-  const name = terminal.name;
-  if (name === undefined || name === null) return { tid };
-  if (typeof name !== "string") throw new TypeError(`The terminal's "name" is not text.`);
-  return { tid, name };
-}
-
-/** The permission record of "/user/checkpermission". */
-export function readMerchantInfo(data: unknown): MerchantInfo {
-  const reply = objectOf(data, "permission reply");
-  const role = textOf(reply, "role", "permission reply");
-  if (!isRole(role)) throw new TypeError(`The role "${role}" is not known.`);
-  const terminals = reply.tid;
-  if (!Array.isArray(terminals)) throw new TypeError(`The permission reply's "tid" is not a list.`);
-  return {
-    role,
-    mid: textOf(reply, "mid", "permission reply"),
-    tid: terminals.map(readTerminal),
-  };
 }

@@ -1,7 +1,7 @@
 /** The sign-in steps hand their results to each other through these app-storage keys. */
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import type { LoginAttempt } from "./login-calls.ts";
-import type { MerchantInfo, OtpSession } from "./login-replies.ts";
+import type { OtpSession } from "./login-replies.ts";
 
 /** Keeps the scanned login QR text, unchanged, for the phone step. */
 export function storeLoginQrCode(text: string): void {
@@ -40,7 +40,7 @@ export function storedResendDeadline(): number {
   return Number.isFinite(seconds) ? seconds * 1000 : 0;
 }
 
-/** Keeps the permission record as JSON text, for the user pages. */
-export function storeMerchantInfo(info: MerchantInfo): void {
-  vureverizu.appStorage.setItem("merchant_info", JSON.stringify(info));
+/** Keeps the whole permission reply as JSON text, for the user pages. */
+export function storeMerchantInfo(reply: unknown): void {
+  vureverizu.appStorage.setItem("merchant_info", JSON.stringify(reply ?? null));
 }

@@ -15,14 +15,19 @@ async function registerDevice(): Promise<void> {
 
 /**
  * Signs in with the one-time password of the stored attempt: stores the token, lets the shell
- * notify again, stores the permission record and registers the device. A failed registration
- * does not fail the sign-in; any other failure rejects, and a new call starts from the top.
+ * notify again, stores the permission reply and registers the device; resolves true when signed
+ * in, false when the back end refused the new session (its forced logout is under way). A failed
+ * registration does not fail the sign-in; any other failure rejects, and a new call starts from
+ * the top.
  */
-export async function signInWithOtp(otp: string): Promise<void> {
+export async function signInWithOtp(otp: string): Promise<boolean> {
   const token = await validateOtp(otp, storedLoginAttempt());
   queueLoginStat({ status: "otpvalidated" });
   setToken(token);
   await vureverizu.setPreference("mute_all_notifications", false);
-  storeMerchantInfo(await checkPermission());
+  const permission = await checkPermission();
+  if (permission === null) return false;
+  storeMerchantInfo(permission);
   await registerDevice();
+  return true;
 }

@@ -85,6 +85,31 @@ describe("LanguagesPage", () => {
     expect(setPreference).toHaveBeenCalledWith("locale", two);
   });
 
+  it("keeps the old choice shown, and nothing unhandled, when the language cannot be stored", async () => {
+    storage.setItem("app_lang", "en-SG");
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    const setPreference = vi.spyOn(vureverizu, "setPreference");
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      stubBackend({ "/notification/register": () => ({ data: null }) });
+      renderPage(<LanguagesPage />);
+      await userEvent.click(rowOf("简体中文"));
+      // A rejection left unhandled is reported once the jobs queued before this one have run.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+    expect(marked()).toEqual(["English"]);
+    expect(storage.getItem("app_lang")).toBe("en-SG");
+    expect(setPreference).not.toHaveBeenCalled();
+    expect(pageLocation.reload).not.toHaveBeenCalled();
+  });
+
   it("keeps the stored choice without reloading when the shell refuses the locale", async () => {
     vi.spyOn(vureverizu, "setPreference").mockRejectedValue(new Error("refused"));
     stubBackend({ "/notification/register": () => ({ data: null }) });

@@ -52,7 +52,13 @@ async function registerNotification(): Promise<void> {
 }
 
 async function handleItemLanguageClicked(code: string): Promise<void> {
-  vureverizu.appStorage.setItem("app_lang", code);
+  try {
+    vureverizu.appStorage.setItem("app_lang", code);
+  } catch (failure) {
+    // Nothing changed: the page keeps showing the language still stored.
+    console.error("Unable to store the language.", failure);
+    return;
+  }
   try {
     await vureverizu.setPreference("locale", code.slice(0, 2));
   } catch {

@@ -51,6 +51,19 @@ describe("NotificationSettingsPage", () => {
     expect(calls.sent("/notification/getenable")).toEqual([{ fcm_token: "push-1" }]);
   });
 
+  it("shows a voice preference answered without data off, and lets it be switched", async () => {
+    vi.spyOn(vureverizu, "getPreference").mockResolvedValue(undefined);
+    const setPreference = vi.spyOn(vureverizu, "setPreference").mockResolvedValue(undefined);
+    backend();
+    renderPage(<NotificationSettingsPage />);
+    await loaded();
+    expect(voice()).toBeEnabled();
+    expect(voice()).not.toBeChecked();
+    await userEvent.click(voice());
+    await waitFor(() => expect(voice()).toBeChecked());
+    expect(setPreference).toHaveBeenLastCalledWith("voice_notification", true);
+  });
+
   it("takes the defaults for absent keys and asks the back end about a device without token", async () => {
     const calls = backend({ data: { enabled: false } });
     renderPage(<NotificationSettingsPage />);
@@ -201,5 +214,24 @@ describe("NotificationSettingsPage", () => {
     expect(alert.mock.calls).toEqual(
       refused ? [["Pop-up notification auto dismiss timeout must within 1-99 seconds."]] : [],
     );
+  });
+
+  it.each([
+    ["Enter", "{Enter}"],
+    ["Space", " "],
+  ])("opens the duration prompt from the keyboard with %s", async (_key, keys) => {
+    storage.setItem("transaction_alert_dismiss_time", "25");
+    const prompt = vi.spyOn(window, "prompt").mockReturnValue("30");
+    backend();
+    renderPage(<NotificationSettingsPage />);
+    await loaded();
+    const box = durationBox();
+    if (box === null) throw new Error("no duration box");
+    box.focus();
+    expect(box).toHaveFocus();
+    await userEvent.keyboard(keys);
+    expect(prompt).toHaveBeenCalledExactlyOnceWith("Auto dismiss timeout in seconds:", "25");
+    expect(storage.getItem("transaction_alert_dismiss_time")).toBe("30");
+    expect(durationBox()).toHaveTextContent("30");
   });
 });

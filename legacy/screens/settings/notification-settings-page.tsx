@@ -52,7 +52,8 @@ export function NotificationSettingsPage() {
         const enabled: unknown = JSON.parse(storedOr(alertSettingKeys.enabled, "true"));
         setPopupNotificationEnabled(enabled);
         setPopupNotificationDuration(storedOr(alertSettingKeys.seconds, "10"));
-        setVoiceAlertEnabled((await vureverizu.getPreference("voice_notification")) ?? null);
+        // Taken as answered: an answer without data shows the switch off, and usable.
+        setVoiceAlertEnabled(await vureverizu.getPreference("voice_notification"));
         device.current = await vureverizu.deviceInfo();
         // Sent as the device gave it: a device without a token is asked about all the same.
         const data = await ApiClient.exec(
@@ -161,7 +162,14 @@ export function NotificationSettingsPage() {
                 variant="body2"
                 role="button"
                 aria-label={text(`${texts}.popupNotification.alert`)}
+                tabIndex={0}
                 onPointerDown={handleChangePopupNotificationDuration}
+                onKeyDown={(event) => {
+                  if (event.key !== "Enter" && event.key !== " ") return;
+                  // A space would otherwise scroll the page as well.
+                  event.preventDefault();
+                  handleChangePopupNotificationDuration();
+                }}
                 sx={{
                   border: 1,
                   borderColor: "divider",

@@ -15,11 +15,14 @@ const rowMenuPopup = onDemandPart(() =>
 );
 
 /**
- * The "more_vert" icon at a row's end and the menu it opens. Choosing an entry closes the menu
- * first; the menu lives with its row, so leaving the page closes it too.
+ * The "more_vert" icon at a row's end and the menu it opens. A chosen entry runs once the menu
+ * has closed, after its exit transition: the prompts and alerts an entry opens block the page
+ * before it is drawn again, and would otherwise stand over the menu. The menu lives with its
+ * row, so leaving the page closes it too (and a chosen entry then does not run).
  */
 export function RowMenu(props: { entries: readonly RowMenuEntry[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [chosen, setChosen] = useState<RowMenuEntry | undefined>(undefined);
   // A tap retries a load that failed; the menu opens once it is there.
   const drawPopup = useOnDemandPart(rowMenuPopup, anchor);
   return (
@@ -32,7 +35,20 @@ export function RowMenu(props: { entries: readonly RowMenuEntry[] }) {
       >
         <Icon>more_vert</Icon>
       </IconButton>
-      {drawPopup?.({ anchor, entries: props.entries, onClose: () => setAnchor(null) })}
+      {drawPopup?.({
+        anchor,
+        entries: props.entries,
+        onClose: () => setAnchor(null),
+        onChoose: (entry) => {
+          setChosen(entry);
+          setAnchor(null);
+        },
+        onExited: () => {
+          if (chosen === undefined) return;
+          setChosen(undefined);
+          chosen.onSelect();
+        },
+      })}
     </>
   );
 }
