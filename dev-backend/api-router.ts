@@ -162,7 +162,7 @@ export async function handleApi(
   if (fault !== undefined) {
     entry.fault = true;
     if (answersCall(fault)) entry.status = fault.drop ? 0 : (fault.status ?? 200);
-    if (await applyFault(fault, res)) return;
+    if (await applyFault(fault, res, state.faults)) return;
   }
   try {
     const data = run(state, req, url, read);

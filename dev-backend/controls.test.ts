@@ -80,6 +80,25 @@ describe("fault injection", () => {
     expect((await t.call("slapi/v1/qr", body)).json?.result_code).toBe(-2001);
     expect((await t.control("faults", { count: 1 })).status).toBe(400);
   });
+
+  it.each([
+    ["POST", "faults/release", { released: 1 }],
+    ["DELETE", "faults", { cleared: 0 }],
+  ])("holds a call until %s /__dev/%s, then answers it by the plan", async (verb, path, says) => {
+    const t = await startBackend();
+    const { token, user } = await t.signIn();
+    await t.control("faults", { path: "api/v1/home", hold: true, status: 503 });
+    const held = t.call("api/v1/home", { mid: user.mid }, { token });
+    await expect
+      .poll(async () => (await t.control("requests?path=api/v1/home")).json?.requests)
+      .toHaveLength(1);
+    expect((await t.control(path, {}, verb)).json).toEqual(says);
+    expect((await held).status).toBe(503);
+    expect((await t.control("faults/release", {})).json).toEqual({ released: 0 });
+    expect(dataOf(await t.call("api/v1/home", { mid: user.mid }, { token }))).toHaveProperty(
+      "today",
+    );
+  });
 });
 
 describe("request log and reset", () => {

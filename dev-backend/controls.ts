@@ -12,9 +12,12 @@
  *   GET    /__dev/requests            ?path=api/v1/home&method=POST: {requests[]}, oldest first
  *   DELETE /__dev/requests            forget the received calls: {cleared}
  *   POST   /__dev/faults              arm a fault for the next N calls of a path: {path, method?,
- *                                     count?, delayMs?, drop?, status?, statusText?, hint?,
- *                                     envelope?, body?, contentType?, location?} (see FaultPlan)
- *   GET    /__dev/faults              armed faults: {faults[]}; DELETE disarms them all: {cleared}
+ *                                     count?, delayMs?, hold?, drop?, status?, statusText?,
+ *                                     hint?, envelope?, body?, contentType?, location?} (see
+ *                                     FaultPlan)
+ *   GET    /__dev/faults              armed faults: {faults[]}; DELETE disarms them all and lets
+ *                                     held calls go on: {cleared}
+ *   POST   /__dev/faults/release      lets the calls held by a `hold` fault go on: {released}
  *   POST   /__dev/tokens/expire       {token?}: refuse that token (or every token) with 401: {expired}
  *   POST   /__dev/login/expire        {id?, part?: "attempt" | "resend"}: end login attempts (-5001
  *                                     next) or only their resend wait: {expired}
@@ -84,6 +87,7 @@ const controls: Record<string, Control> = {
     return { armed: plan };
   },
   "DELETE faults": (state) => ({ cleared: state.faults.clear() }),
+  "POST faults/release": (state) => ({ released: state.faults.release() }),
   "POST tokens/expire": (state, body) => ({
     expired: expireTokens(state.world, state.clock(), optionalString(body, "token")),
   }),

@@ -11,6 +11,11 @@ export interface FaultPlan {
   count?: number;
   /** Wait this long first; alone, the call is then handled normally. */
   delayMs?: number;
+  /**
+   * Hold the call until `POST /__dev/faults/release` (or a reset); the rest of the plan then
+   * applies, and alone the call is handled normally.
+   */
+  hold?: boolean;
   /** Close the connection without any reply. */
   drop?: boolean;
   /** The HTTP status (200 when only `envelope` or `body` is given). */
@@ -42,6 +47,7 @@ export function normalisePath(path: string): string {
 /** The armed faults, first armed first used. */
 export class FaultQueue {
   private armed: ArmedFault[] = [];
+  private held = new Set<() => void>();
 
   arm(plan: FaultPlan): void {
     this.armed.push({ plan, path: normalisePath(plan.path), left: plan.count ?? 1 });
@@ -63,9 +69,24 @@ export class FaultQueue {
     return this.armed.map(({ plan, left }) => ({ plan, left }));
   }
 
+  /** Resolves when the held calls are next released. */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.held.add(resolve));
+  }
+
+  /** Lets every held call go on; returns how many were held. */
+  release(): number {
+    const waiting = [...this.held];
+    this.held.clear();
+    for (const resolve of waiting) resolve();
+    return waiting.length;
+  }
+
+  /** Disarms every fault and lets held calls go on, so that none is left hanging. */
   clear(): number {
     const count = this.armed.length;
     this.armed = [];
+    this.release();
     return count;
   }
 }
@@ -82,7 +103,12 @@ export function answersCall(plan: FaultPlan): boolean {
 }
 
 /** Applies the fault to the reply: waits, then drops, answers, or leaves the call to the server. */
-export async function applyFault(plan: FaultPlan, res: ServerResponse): Promise<boolean> {
+export async function applyFault(
+  plan: FaultPlan,
+  res: ServerResponse,
+  faults: FaultQueue,
+): Promise<boolean> {
+  if (plan.hold === true) await faults.hold();
   if (plan.delayMs !== undefined && plan.delayMs > 0) {
     await new Promise((resolve) => setTimeout(resolve, plan.delayMs));
   }

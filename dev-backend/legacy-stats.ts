@@ -90,7 +90,7 @@ export async function handleStats(
   if (fault !== undefined) {
     entry.fault = true;
     if (answersCall(fault)) entry.status = fault.drop ? 0 : (fault.status ?? 200);
-    if (await applyFault(fault, res)) return;
+    if (await applyFault(fault, res, state.faults)) return;
   }
   if (req.headers["content-type"]?.split(";")[0]?.trim() !== "application/json") {
     return refuse(415, "the Content-Type header must be application/json");

@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from "@playwright/test";
 import {
   addTransactions,
   clearRequests,
+  expireToken,
   finishSearch,
   injectFault,
   requests,
@@ -12,6 +13,7 @@ import {
   base,
   seededUser,
   signIn,
+  signInOnScreen,
   startSignedIn,
   startWithDialogs,
   type Account,
@@ -343,6 +345,78 @@ test("android: a search for a one-terminal merchant starts at once and reports i
   await page.clock.runFor(1_000);
   await page.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("browser: a running search ends at a MID switch and at a new sign-in, and a new one starts", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const delegate = await seededUser(url, "delegate");
+  const view = await world(url);
+  const otherMid = (await homeReply(url, delegate)).mids.find((mid) => mid !== delegate.mid) ?? "";
+  // The other MID's owner: a new sign-in at the MID of the search then running.
+  const owner = await seededUser(url, "owner", (u) => u.mid === otherMid);
+  const [otherTerminal] = view.terminals.filter((t) => t.mid === otherMid);
+  const named = view.terminals.find((t) => t.mid === delegate.mid && t.name !== "");
+  if (otherTerminal === undefined || named === undefined) throw new Error("no terminals");
+  const dialogs = await startWithDialogs(page, url, delegate, "browser", {
+    answers: [owner.loginQr],
+  });
+  await expect(summary(page)).not.toHaveText(/-/);
+  await page.getByRole("button", { name: "close" }).click();
+  await pauseClock(page);
+  const searchButton = page.getByRole("button", { name: "Refresh Transactions" });
+  const spinner = searchButton.getByRole("progressbar");
+  const creates = async () =>
+    (await requests(url, "api/v1/transaction/search/create")).map((call) => call.body);
+
+  await searchButton.click();
+  await page.getByRole("dialog").getByRole("combobox").click();
+  await page.getByRole("option", { name: `${named.name} (${named.tid})` }).click();
+  // The menu's exit runs on the page's stopped timers.
+  await page.clock.runFor(1_000);
+  await page.getByRole("button", { name: "Refresh", exact: true }).click();
+  await expect(page.getByText("Your request is being processed")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(spinner).toBeVisible();
+
+  await page.getByRole("button", { name: delegate.mid }).click();
+  await page.getByText(`⚪ ${otherMid}`).click();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1_000);
+      return spinner.count();
+    })
+    .toBe(0);
+  // The only terminal of the other MID: the search starts as the dialog opens.
+  await searchButton.click();
+  await expect(page.getByText("Your request is being processed")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(spinner).toBeVisible();
+  expect(await creates()).toStrictEqual([
+    { mid: delegate.mid, tid: named.tid },
+    { mid: otherMid, tid: otherTerminal.tid },
+  ]);
+
+  await expireToken(url);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1_000);
+      return page.getByText("Termination of Active Session").count();
+    })
+    .toBe(1);
+  await page.clock.resume();
+  await page.getByRole("button", { name: "OK" }).click();
+  await signInOnScreen(page, owner);
+  await expect(summary(page)).not.toHaveText(/-/);
+  await page.getByRole("button", { name: "close" }).click();
+  await expect(searchButton).toBeVisible();
+  await expect(spinner).toHaveCount(0);
+  await searchButton.click();
+  await expect(page.getByText("Your request is being processed")).toBeVisible();
+  expect((await creates()).at(-1)).toStrictEqual({ mid: otherMid, tid: otherTerminal.tid });
+  expect(dialogs.alerts).toEqual([]);
 });
 
 test("android: announcement texts are shown as text, never as markup", async ({

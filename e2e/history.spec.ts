@@ -4,6 +4,7 @@ import {
   clearRequests,
   finishSearch,
   injectFault,
+  releaseHeld,
   requests,
   reset,
   world,
@@ -24,6 +25,8 @@ import { routePaths, transactionDetailsPath } from "../client/routes/paths.ts";
 
 const historyPath = "api/v1/transaction/history";
 const detailPath = "api/v1/transaction/history_detail";
+const renewPath = "api/v1/token/renew";
+const terminalsPath = "api/v1/user/tidlist";
 
 /** The seeded owner of the merchant with the most transactions, and that merchant's world. */
 async function busyMerchant(baseURL: string): Promise<{ account: Account; view: WorldView }> {
@@ -208,6 +211,58 @@ for (const [kind, fault, message] of pageFaults) {
     expect(dialogs.alerts).toEqual([]);
   });
 }
+
+test("a page that fails after a token renewal is asked again with the new token: every record once, in order", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const { account, view } = await busyMerchant(url);
+  await page.clock.install();
+  const dialogs = await startWithDialogs(page, url, account, "android");
+  await openHistory(page, url);
+  await expect(rows(page)).toHaveCount(20);
+  await injectFault(url, { path: historyPath, hold: true, status: 503 });
+  await approachEnd(page);
+  await expect.poll(() => offsetsAsked(url)).toEqual([0, 20]);
+  const [first] = await historyCalls(url);
+  const oldToken = first?.headers.authentication;
+
+  // The hourly renewal while page 2 is on its way; the screen asks for its terminals again with
+  // the new token once that has reached it.
+  await page.clock.fastForward(3_600_000);
+  await expect
+    .poll(async () => (await requests(url, renewPath)).map((call) => call.headers.authentication))
+    .toEqual([oldToken]);
+  await expect
+    .poll(async () => (await requests(url, terminalsPath)).at(-1)?.headers.authentication)
+    .not.toBe(oldToken);
+  const newToken = (await requests(url, terminalsPath)).at(-1)?.headers.authentication;
+  expect(await releaseHeld(url)).toBe(1);
+
+  await expect(rows(page)).toHaveCount(40);
+  await approachEnd(page);
+  await expect(footer(page)).toHaveText("No more record");
+  const calls = (await historyCalls(url)).map((call) => [
+    call.headers.authentication,
+    (call.body as { offset?: unknown }).offset,
+  ]);
+  expect(calls).toEqual([
+    [oldToken, 0],
+    [oldToken, 20],
+    [newToken, 20],
+    [newToken, 40],
+  ]);
+  const timeEnd = Number((first?.body as { time_end?: unknown }).time_end);
+  const list = newestFirst(view, account.mid, timeEnd);
+  const digits = (amount: string) => Number(amount.replace(/[^\d.]/g, "")).toFixed(2);
+  const shown = await rows(page).evaluateAll((buttons) =>
+    buttons.map((button) => button.lastElementChild?.textContent ?? ""),
+  );
+  expect(shown.map(digits)).toEqual(list.map((record) => digits(record.amount)));
+  await expect(page.getByRole("main").getByRole("heading")).toHaveText(expectedHeaders(list));
+  expect(dialogs.alerts).toEqual([]);
+});
 
 test("a tap opens the details; an id with a slash and a percent sign arrives unchanged", async ({
   page,

@@ -203,6 +203,30 @@ test("failing and malformed state questions never stop the poll", async ({ page,
   expect(dialogs.alerts).toEqual([]);
 });
 
+test("a state question that never answers gives way after 15 s to the next, which sees SUCCESS", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const dialogs = handleDialogs(page);
+  await startSignedIn(page, url, merchant, "android");
+  await pauseClock(page);
+  await keyIn(page, "480");
+  await enterKey(page).click();
+  await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+  await clearRequests(url);
+  await injectFault(url, { path: queryPath, hold: true });
+  await page.clock.runFor(pollMs);
+  await expect.poll(async () => (await calls(url, queryPath)).length).toBe(1);
+  // The next tick finds the question open; the one after comes past its 15 seconds.
+  await page.clock.runFor(pollMs);
+  await settlePayment(url, undefined, "SUCCESS");
+  await page.clock.runFor(pollMs);
+  await expect.poll(async () => (await calls(url, queryPath)).length).toBe(2);
+  await expect(page.getByText("Transaction Successful")).toBeVisible();
+  expect(dialogs.alerts).toEqual([]);
+});
+
 test("a create reply without a url shows no QR code and leaves", async ({ page, baseURL }) => {
   const url = base(baseURL);
   const dialogs = handleDialogs(page);

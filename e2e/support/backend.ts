@@ -93,6 +93,11 @@ export async function statBatches(baseURL: string): Promise<StatUpload[]> {
   return (await control<{ batches: StatUpload[] }>(baseURL, "stats", "GET")).batches;
 }
 
+/** Lets the calls held by a `hold` fault go on; gives how many were held. */
+export async function releaseHeld(baseURL: string): Promise<number> {
+  return (await control<{ released: number }>(baseURL, "faults/release", "POST", {})).released;
+}
+
 /** Disarms every fault. */
 export async function clearFaults(baseURL: string): Promise<void> {
   await control(baseURL, "faults", "DELETE");

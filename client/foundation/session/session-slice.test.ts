@@ -13,6 +13,7 @@ import {
   selectBearerToken,
   selectSearchData,
   selectSession,
+  selectSignIn,
   sessionError,
   sessionExpired,
   sessionNoPermission,
@@ -82,6 +83,7 @@ describe("session reducers", () => {
       expect(selectSession(store.getState())).toEqual({
         status,
         activeMid: "mid-A",
+        signIn: 1,
         searchData: { state: SearchState.InProgress, searchId: "search-1" },
       });
       expect(selectBearerToken(store.getState())).toBeUndefined();
@@ -97,6 +99,7 @@ describe("session reducers", () => {
       status: SessionStatus.Validated,
       bearer: { token: "token-1" },
       activeMid: "mid-A",
+      signIn: 1,
       searchData: { state: SearchState.None },
     });
     await writesSettled();
@@ -148,6 +151,16 @@ describe("session reducers", () => {
     expect(selectActiveMid(store.getState())).toBe("mid-A");
     store.dispatch(sessionValid({ bearer: { token: "token-9" }, mid: "mid-B" }));
     expect(selectActiveMid(store.getState())).toBe("mid-B");
+  });
+
+  it("counts each sessionValid as a new sign-in, which a renewal or a MID switch is not", () => {
+    const store = validStore();
+    store.dispatch(sessionUpdateBearer({ token: "token-2" }));
+    store.dispatch(switchMid("mid-B"));
+    expect(selectSignIn(store.getState())).toBe(1);
+    store.dispatch(sessionReset());
+    store.dispatch(sessionValid({ bearer: { token: "token-3" }, mid: "mid-A" }));
+    expect(selectSignIn(store.getState())).toBe(2);
   });
 
   it("switchMid changes and stores only the MID", async () => {

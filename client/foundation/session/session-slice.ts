@@ -31,6 +31,9 @@ export type SearchState = (typeof SearchState)[keyof typeof SearchState];
 export interface SearchData {
   state: SearchState;
   searchId?: string;
+  /** While in progress: the MID and the sign-in (`SessionState.signIn`) it was started for. */
+  mid?: string;
+  signIn?: number;
   searchResult?: number;
 }
 
@@ -48,6 +51,11 @@ export interface SessionState {
   status: SessionStatus;
   bearer?: Bearer;
   activeMid?: string;
+  /**
+   * Counts the sign-ins of this page's life (each `sessionValid`), absent before the first: it
+   * tells one signed-in session from the next, which the token cannot, since renewals change it.
+   */
+  signIn?: number;
   searchData: SearchData;
 }
 
@@ -73,6 +81,7 @@ export const sessionSlice = createSlice({
     sessionValid: (state, action: PayloadAction<ValidSession>) => {
       state.bearer = { token: action.payload.bearer.token };
       state.activeMid = action.payload.mid;
+      state.signIn = (state.signIn ?? 0) + 1;
       state.status = SessionStatus.Validated;
     },
     sessionUpdateBearer: (state, action: PayloadAction<Bearer>) => {
@@ -95,6 +104,7 @@ export const sessionSlice = createSlice({
     selectSessionStatus: (session) => session.status,
     selectBearerToken: (session) => session.bearer?.token,
     selectActiveMid: (session) => session.activeMid,
+    selectSignIn: (session) => session.signIn,
     selectSearchData: (session) => session.searchData,
   },
 });
@@ -117,5 +127,6 @@ export const {
   selectSessionStatus,
   selectBearerToken,
   selectActiveMid,
+  selectSignIn,
   selectSearchData,
 } = sessionSlice.selectors;

@@ -10,8 +10,10 @@ import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import {
   SearchState,
   selectSearchData,
+  sessionUpdateBearer,
   sessionValid,
   setSearchData,
+  switchMid,
   type SearchData,
 } from "../../foundation/session/session-slice.ts";
 import type { CreateSearchRequest, QuerySearchRequest, SearchReply } from "./search-api.ts";
@@ -32,7 +34,8 @@ vi.mock("./search-api.ts", async (original) => ({
 
 vi.mock("./fetch-terminal-list.ts", () => ({ fetchTerminalList: api.terminals }));
 
-const running: SearchData = { state: SearchState.InProgress, searchId: "S1" };
+// Started at M1 under the test's one sign-in.
+const running: SearchData = { state: SearchState.InProgress, searchId: "S1", mid: "M1", signIn: 1 };
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const searchButton = () => screen.getByRole("button", { name: "Refresh Transactions" });
@@ -237,12 +240,54 @@ describe("SearchButton poll", () => {
     );
     const { store } = renderButton(running);
     await settle();
-    const newer: SearchData = { state: SearchState.InProgress, searchId: "S2" };
+    const newer: SearchData = { ...running, searchId: "S2" };
     act(() => {
       store.dispatch(setSearchData(newer));
     });
     answer({ status: "FINISHED", count: 9 });
     await settle();
     expect(selectSearchData(store.getState())).toEqual(newer);
+  });
+
+  it.each([
+    ["a MID switch ends it", switchMid("M2"), { state: SearchState.None }, []],
+    [
+      "a new sign-in ends it",
+      sessionValid({ bearer: { token: "tok-2" }, mid: "M1" }),
+      { state: SearchState.None },
+      [],
+    ],
+    ["a renewal keeps it", sessionUpdateBearer({ token: "tok-2" }), running, [["tok-2", "M1"]]],
+  ] as const)("%s instead of asking about it", async (_case, change, after, asked) => {
+    const { store } = renderButton(running);
+    await settle();
+    api.query.mockClear();
+    act(() => {
+      store.dispatch(change);
+    });
+    await tick(10_000);
+    expect(selectSearchData(store.getState())).toEqual(after);
+    expect(api.query.mock.calls.map(([token, mid]) => [token, mid])).toEqual(asked);
+  });
+
+  it("ends the search when the MID switches while a question is open, dropping its reply", async () => {
+    let answer: (reply: SearchReply) => void = () => undefined;
+    api.query.mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const { store } = renderButton(running);
+    await settle();
+    act(() => {
+      store.dispatch(switchMid("M2"));
+    });
+    answer({ status: "FINISHED", count: 9 });
+    await settle();
+    expect(selectSearchData(store.getState())).toEqual({ state: SearchState.None });
+    // A new search can start, for the MID now active (the only terminal starts it at once).
+    await openDialogs();
+    expect(api.create).toHaveBeenLastCalledWith("tok", "M2", { data: { tid: "T1" } });
+    expect(selectSearchData(store.getState())).toEqual({ ...running, mid: "M2" });
   });
 });

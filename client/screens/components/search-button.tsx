@@ -17,6 +17,7 @@ import {
 import {
   SearchState,
   selectSearchData,
+  selectSignIn,
   setSearchData,
   type SearchData,
 } from "../../foundation/session/session-slice.ts";
@@ -55,7 +56,9 @@ export function SearchButton({ children }: SearchButtonProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const searchData = useAppSelector(selectSearchData);
-  const create = useSessionApi(createSearch, useBearerToken(), useActiveMid());
+  const mid = useActiveMid();
+  const signIn = useAppSelector(selectSignIn);
+  const create = useSessionApi(createSearch, useBearerToken(), mid);
   const handleError = useErrorHandler();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -67,7 +70,7 @@ export function SearchButton({ children }: SearchButtonProps) {
     setBusy(true);
     try {
       const searchId = await create({ data: { tid } });
-      dispatch(setSearchData({ state: SearchState.InProgress, searchId }));
+      dispatch(setSearchData({ state: SearchState.InProgress, searchId, mid, signIn }));
     } catch (failure) {
       console.warn(failure);
       const error = handleError(failure);

@@ -12,7 +12,9 @@ import {
 import {
   SearchState,
   selectSearchData,
+  selectSignIn,
   setSearchData,
+  type SearchData,
 } from "../../foundation/session/session-slice.ts";
 import { querySearch, SearchStatus } from "./search-api.ts";
 
@@ -20,9 +22,20 @@ import { querySearch, SearchStatus } from "./search-api.ts";
 export const searchPollMs = 10_000;
 
 /**
+ * Whether a running search is the session's: the back end knows a search only at the MID it was
+ * started for, and a new sign-in (another person, maybe another merchant) starts afresh. A token
+ * renewal keeps the sign-in, and so the search.
+ */
+function isSessionSearch(search: SearchData, mid: string | undefined, signIn: number | undefined) {
+  return search.mid === mid && search.signIn === signIn;
+}
+
+/**
  * Asks how far the running search has come: once when the caller is first shown, then every
  * 10 seconds while the document is visible. Only one question of this caller is open at a time;
- * a failure is handed to the error handler and the next tick asks again.
+ * a failure is handed to the error handler and the next tick asks again. A search that is no
+ * longer the session's (a MID switch, a new sign-in) is ended instead of asked about: no answer
+ * would ever come, and no new search could start.
  */
 export function useSearchPoll(): void {
   const dispatch = useAppDispatch();
@@ -31,6 +44,7 @@ export function useSearchPoll(): void {
   const mid = useActiveMid();
   const query = useSessionApi(querySearch, token, mid);
   const searchData = useAppSelector(selectSearchData);
+  const signIn = useAppSelector(selectSignIn);
   const handleError = useErrorHandler();
   const visible = useDocumentVisible();
 
@@ -39,11 +53,21 @@ export function useSearchPoll(): void {
     if (token === undefined || mid === undefined) return;
     const { state, searchId } = searchData;
     if (state !== SearchState.InProgress || searchId === undefined) return;
+    if (!isSessionSearch(searchData, mid, signIn)) {
+      dispatch(setSearchData({ state: SearchState.None }));
+      return;
+    }
     try {
       const reply = await query({ data: { searchId } });
       // Another button may have ended this search, and a new one may be running by now.
-      const current = selectSearchData(store.getState());
+      const { session } = store.getState();
+      const current = session.searchData;
       if (current.state !== SearchState.InProgress || current.searchId !== searchId) return;
+      // The session moved on while asking: the reply speaks of another MID's transactions.
+      if (!isSessionSearch(current, session.activeMid, session.signIn)) {
+        dispatch(setSearchData({ state: SearchState.None }));
+        return;
+      }
       if (reply.status === SearchStatus.Closed) {
         dispatch(setSearchData({ state: SearchState.Result, searchResult: -1 }));
       } else if (reply.status === SearchStatus.Finished) {

@@ -232,12 +232,13 @@ describe("HistoryScreen", () => {
     expect(footer()).toBe("Loading...");
   });
 
-  it("only logs a failure of a page asked with a token since renewed, and goes on", async () => {
+  it("asks a page that failed under a token since renewed again under the new one, losing no row", async () => {
     const held = deferred<TransactionRecord[]>();
     api.history
       .mockResolvedValueOnce(page("a", 20))
       .mockReturnValueOnce(held.promise)
-      .mockResolvedValueOnce(page("c", 20, 28));
+      .mockResolvedValueOnce(page("b", 20, 28))
+      .mockResolvedValueOnce(page("c", 3, 27));
     const store = renderScreen();
     await settle();
     approachEnd();
@@ -255,9 +256,13 @@ describe("HistoryScreen", () => {
     expect(api.history.mock.calls.map(([token, , { data }]) => [token, data.offset])).toEqual([
       ["tok", 0],
       ["tok", 20],
+      ["tok-2", 20],
       ["tok-2", 40],
     ]);
-    expect(rowTexts()).toHaveLength(40);
+    expect(rowTexts()).toHaveLength(43);
+    const headers = screen.getAllByRole("heading").map((h) => h.textContent);
+    expect(headers).toEqual(["29/12/2026", "28/12/2026", "27/12/2026"]);
+    expect(footer()).toBe("No more record");
   });
 
   it("keeps the terminal names while the list loads again after a renewal", async () => {

@@ -44,8 +44,9 @@ export function HistoryScreen({ onMenuActionButtons }: HistoryScreenProps) {
   const [timeEnd] = useState(() => Math.floor(Date.now() / 1000));
   const names = useTerminalNames();
   const searchAllowed = useSearchAllowed();
-  const fetchPage = useSessionApi(fetchTransactionHistory, useBearerToken(), useActiveMid());
-  const { pages, loadMore, reload } = useHistoryPages(fetchPage, timeEnd);
+  const token = useBearerToken();
+  const fetchPage = useSessionApi(fetchTransactionHistory, token, useActiveMid());
+  const { pages, loadMore, reload } = useHistoryPages(fetchPage, token, timeEnd);
   useSearchReload(useAppSelector(selectSearchData), reload);
   const groups = useDayGroups(pages.transactions, names);
 

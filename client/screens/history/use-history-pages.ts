@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { useAppStore } from "../../foundation/app/hooks.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import { useIsSessionToken } from "../../foundation/session/session-hooks.ts";
 import type { TransactionRecord } from "../components/transaction-record.ts";
@@ -35,23 +34,36 @@ export interface HistoryPagesControl {
   readonly reload: () => void;
 }
 
+/** The history call and the token it is bound to. */
+interface BoundFetch {
+  readonly fetchPage: FetchHistoryPage;
+  readonly token: string | undefined;
+}
+
 /**
- * Pages through the history up to `timeEnd` (Unix seconds). The call in use is the latest one
- * given, so a token renewal neither reloads the list nor leaves a page on the old token.
+ * Pages through the history up to `timeEnd` (Unix seconds) with `fetchPage`, the call bound to
+ * `token`. The call in use is the latest one given, so a token renewal neither reloads the list
+ * nor leaves a page on the old token.
  */
-export function useHistoryPages(fetchPage: FetchHistoryPage, timeEnd: number): HistoryPagesControl {
+export function useHistoryPages(
+  fetchPage: FetchHistoryPage,
+  token: string | undefined,
+  timeEnd: number,
+): HistoryPagesControl {
   const { t } = useTranslation();
   const handleError = useErrorHandler();
-  const store = useAppStore();
   const isSessionToken = useIsSessionToken();
   const [pages, dispatch] = useReducer(historyPagesReducer, undefined, () =>
     emptyHistory(newGeneration()),
   );
-  const latestFetch = useRef(fetchPage);
+  const latest = useRef<BoundFetch>({ fetchPage, token });
+  // Pages to ask again once the call bound to the renewed token is in place.
+  const awaitingCall = useRef<(() => void)[]>([]);
   const shown = useRef(true);
   useEffect(() => {
-    latestFetch.current = fetchPage;
-  }, [fetchPage]);
+    latest.current = { fetchPage, token };
+    for (const ask of awaitingCall.current.splice(0)) ask();
+  }, [fetchPage, token]);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -63,28 +75,37 @@ export function useHistoryPages(fetchPage: FetchHistoryPage, timeEnd: number): H
   const loadMore = useCallback(
     (page: number) => {
       const request = { count: pageSize, offset: pageOffset(page), timeEnd };
-      const token = store.getState().session.bearer?.token;
-      latestFetch.current({ data: request }).then(
-        (records) => {
-          dispatch({ type: "settled", generation, page, records });
-        },
-        (failure: unknown) => {
-          console.warn(failure);
-          // A failure of a session that is gone (renewed, signed out) is only logged; the page
-          // still counts as settled, so the pages after it are not held back.
-          if (!isSessionToken(token)) {
-            dispatch({ type: "settled", generation, page });
-            return;
-          }
-          const error = handleError(failure);
-          dispatch({ type: "settled", generation, page, error });
-          if (error === undefined && shown.current) {
-            window.alert(t("screens.base.history.unexpectedError"));
-          }
-        },
-      );
+      const ask = () => {
+        const bound = latest.current;
+        if (!isSessionToken(bound.token)) {
+          awaitingCall.current.push(ask);
+          return;
+        }
+        bound.fetchPage({ data: request }).then(
+          (records) => {
+            dispatch({ type: "settled", generation, page, records });
+          },
+          (failure: unknown) => {
+            console.warn(failure);
+            // A failure under a token that has since been renewed says nothing about the page,
+            // and must not end the session that replaced it: the page is asked for again under
+            // the current token, unsettled meanwhile, so that the pages after it wait for it
+            // instead of leaving a gap. A session that is gone takes the screen with it.
+            if (!isSessionToken(bound.token)) {
+              if (shown.current) ask();
+              return;
+            }
+            const error = handleError(failure);
+            dispatch({ type: "settled", generation, page, error });
+            if (error === undefined && shown.current) {
+              window.alert(t("screens.base.history.unexpectedError"));
+            }
+          },
+        );
+      };
+      ask();
     },
-    [generation, timeEnd, handleError, t, store, isSessionToken],
+    [generation, timeEnd, handleError, t, isSessionToken],
   );
   const reload = useCallback(() => {
     dispatch({ type: "reload", generation: newGeneration() });

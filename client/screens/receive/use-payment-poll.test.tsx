@@ -7,7 +7,12 @@ import { selectSessionStatus } from "../../foundation/session/session-slice.ts";
 import { providersFor } from "../../testing/render-with-providers.tsx";
 import type { TransactionStatus } from "../components/transaction-record.ts";
 import type { TransactionStateReply } from "./receive-api.ts";
-import { paymentPollMs, usePaymentPoll, type QueryPayment } from "./use-payment-poll.ts";
+import {
+  paymentPollMs,
+  paymentQuestionTimeoutMs,
+  usePaymentPoll,
+  type QueryPayment,
+} from "./use-payment-poll.ts";
 import { deferred } from "../../testing/deferred.ts";
 
 function reply(state: TransactionStatus): Promise<TransactionStateReply> {
@@ -82,7 +87,6 @@ describe("usePaymentPoll", () => {
     setup(query);
     await tick();
     await tick();
-    await tick();
     expect(query).toHaveBeenCalledTimes(1);
     await act(async () => {
       slow.resolve({ state: "NOTPAY", time: "1" });
@@ -91,6 +95,51 @@ describe("usePaymentPoll", () => {
     await tick();
     expect(query).toHaveBeenCalledTimes(2);
   });
+
+  it("counts a question unanswered for 15 seconds as failed: the next tick asks again", async () => {
+    const query = vi.fn<QueryPayment>().mockReturnValueOnce(new Promise(() => undefined));
+    query.mockImplementation(() => reply("SUCCESS"));
+    const { onFinished } = setup(query);
+    await tick(paymentPollMs + paymentQuestionTimeoutMs - 1);
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(console.error).not.toHaveBeenCalled();
+    await tick(1);
+    expect(console.error).toHaveBeenCalledTimes(1);
+    await tick(3 * paymentPollMs - (paymentPollMs + paymentQuestionTimeoutMs));
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(onFinished.mock.calls).toEqual([["SUCCESS"]]);
+  });
+
+  it.each([
+    ["SUCCESS", { state: "SUCCESS" }, [["SUCCESS"]]],
+    ["REVERSE", { state: "REVERSE" }, [["REVERSE"]]],
+    ["NOTPAY", { state: "NOTPAY" }, []],
+    ["a refused session", new AppError("Unauthorized", { code: AppErrorCode.AuthError }), []],
+  ] as const)(
+    "takes a late %s of a timed-out question only when final, keeping the newer question's mark",
+    async (_case, late, finished) => {
+      const first = deferred<TransactionStateReply>();
+      const newer = deferred<TransactionStateReply>();
+      const query = vi
+        .fn<QueryPayment>()
+        .mockReturnValueOnce(first.promise)
+        .mockReturnValueOnce(newer.promise)
+        .mockImplementation(() => reply("NOTPAY"));
+      const { onFinished, store } = setup(query);
+      await tick(3 * paymentPollMs);
+      expect(query).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        if (late instanceof AppError) first.reject(late);
+        else first.resolve({ ...late, time: "1" });
+        await Promise.resolve();
+      });
+      expect(onFinished.mock.calls).toEqual(finished);
+      expect(selectSessionStatus(store.getState())).toBe("None");
+      // The newer question is still open: the next tick skips.
+      await tick();
+      expect(query).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it("asks again at the next tick after a failure, also after a decoding failure", async () => {
     const query = vi
