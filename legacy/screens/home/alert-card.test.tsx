@@ -113,6 +113,20 @@ describe("AlertCard arrivals", () => {
     expect(card?.style.top).toBe("88px");
     expect(card?.style.bottom).toBe("36px");
   });
+
+  it.each([
+    [200, "264px"],
+    [201, "64px"],
+    [5000, "64px"],
+  ])("takes a status bar of %j px only up to 200 px: the card's top is %s", async (height, top) => {
+    vi.spyOn(vureverizu, "getNativeStatusbarHeight").mockResolvedValue(height);
+    renderInApp(<AlertCard transactions={[payment(5, "1.00")]} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const card = document.querySelector<HTMLElement>(`.${AlertCardStyles.tableContainer}`);
+    expect(card?.style.top).toBe(top);
+  });
 });
 
 describe("AlertCard settings", () => {
