@@ -45,6 +45,44 @@ describe("statistics upload", () => {
     expect((await t.control("stats")).json).toEqual({ batches: [] });
   });
 
+  it("accepts a record it has received before and drops it, within a batch and across batches", async () => {
+    const t = await startBackend();
+    const [first] = batch.batch;
+    const second = { ...first, uuid: "u-2", data: '{"type":"visibilitychange"}' };
+    const third = { ...first, uuid: "u-3" };
+    const sent = [
+      { ...batch, batch: [first] },
+      { ...batch, batch: [first, second, second] },
+      { ...batch, batch: [second] },
+      { ...batch, batch: [third, first] },
+    ];
+    for (const body of sent) expect((await t.call("stats/v1/batch", body, plain)).status).toBe(204);
+    expect((await t.control("stats")).json?.batches).toEqual([
+      { ...batch, batch: [first] },
+      { ...batch, batch: [second] },
+      { ...batch, batch: [third] },
+    ]);
+    // Forgotten records are new again.
+    await t.control("stats", undefined, "DELETE");
+    expect((await t.call("stats/v1/batch", sent[0], plain)).status).toBe(204);
+    expect((await t.control("stats")).json?.batches).toEqual([sent[0]]);
+  });
+
+  it("refuses a body nested deeper than the server parses, and its controls still answer", async () => {
+    const t = await startBackend();
+    const deep = `${"[".repeat(100_000)}${"]".repeat(100_000)}`;
+    const text = JSON.stringify(batch).replace(
+      '"version_spa":"17(abcdef)","data"',
+      `"extra":${deep},"version_spa":"17(abcdef)","data"`,
+    );
+    expect(text).toContain(deep);
+    const reply = await t.call("stats/v1/batch", undefined, { ...plain, raw: text });
+    expect(reply.status).toBe(400);
+    expect(reply.json?.error).toMatch(/nests deeper than 32 levels/);
+    const shown = await t.control("stats");
+    expect([shown.status, shown.json]).toEqual([200, { batches: [] }]);
+  });
+
   it("refuses an upload that carries a session token", async () => {
     const t = await startBackend();
     expect((await t.call("stats/v1/batch", batch, { token: "t" })).status).toBe(400);

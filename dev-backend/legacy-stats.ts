@@ -2,29 +2,55 @@
  * The statistics service of the legacy client, at "/stats/v1/batch", and its test controls
  * (served by controls.ts, under its caller checks):
  *
- *   GET    /__dev/stats        batches accepted, oldest first: {batches[]}
- *   DELETE /__dev/stats        forget them: {cleared}
+ *   GET    /__dev/stats        batches accepted, oldest first, each with only the records not
+ *                              received before: {batches[]}
+ *   DELETE /__dev/stats        forget them and their records: {cleared}
  *   POST   /__dev/stats/fail   {count?, status?, drop?}: fail the next uploads (500 by default)
  *
- * Every upload, accepted or not, is also in the request log under "stats/v1/batch".
+ * Every upload, accepted or not, is also in the request log under "stats/v1/batch". A record
+ * received before (the same `uuid`) is accepted and dropped: a client sends a batch again when
+ * the reply to it was lost, and refusing the batch would hold its queue for good.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ControlError } from "./control-input.ts";
 import { applyFault, answersCall } from "./faults.ts";
 import { readBody, sendJson, type BodyRead } from "./http-io.ts";
+import { maxJsonDepth, nestsWithin } from "./json-depth.ts";
 import type { BackendState } from "./state.ts";
 import type { World } from "./world-types.ts";
 
 const uploadPath = "stats/v1/batch";
-const batchesByWorld = new WeakMap<World, unknown[]>();
 
-function batchesOf(world: World): unknown[] {
-  let batches = batchesByWorld.get(world);
-  if (batches === undefined) {
-    batches = [];
-    batchesByWorld.set(world, batches);
+interface Received {
+  readonly batches: unknown[];
+  /** The `uuid` of every record kept in `batches`. */
+  readonly uuids: Set<string>;
+}
+
+const receivedByWorld = new WeakMap<World, Received>();
+
+function receivedOf(world: World): Received {
+  let received = receivedByWorld.get(world);
+  if (received === undefined) {
+    received = { batches: [], uuids: new Set() };
+    receivedByWorld.set(world, received);
   }
-  return batches;
+  return received;
+}
+
+/** A well-formed upload, as `batchFault` lets it through. */
+type Upload = Record<string, unknown> & { batch: { uuid: string }[] };
+
+/** Keeps the upload with the records not received before; one with none left is not kept. */
+function keep(world: World, upload: Upload): void {
+  const { batches, uuids } = receivedOf(world);
+  const fresh = [];
+  for (const record of upload.batch) {
+    if (uuids.has(record.uuid)) continue;
+    uuids.add(record.uuid);
+    fresh.push(record);
+  }
+  if (fresh.length > 0) batches.push({ ...upload, batch: fresh });
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -98,6 +124,8 @@ export async function handleStats(
   if (req.headers.authentication !== undefined) {
     return refuse(400, "the statistics service takes no Authentication header");
   }
+  // Checked before parsing: a value nested thousands deep breaks every later serialising of it.
+  if (!nestsWithin(text)) return refuse(400, `the body nests deeper than ${maxJsonDepth} levels`);
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -106,7 +134,7 @@ export async function handleStats(
   }
   const problem = batchFault(body);
   if (problem !== undefined) return refuse(400, problem);
-  batchesOf(state.world).push(body);
+  keep(state.world, body as Upload);
   entry.status = 204;
   res.writeHead(204).end();
 }
@@ -115,8 +143,12 @@ type StatsControl = (state: BackendState, body: Record<string, unknown>) => unkn
 
 /** The statistics controls, served among the other "/__dev/" controls. */
 export const statsControls: Record<string, StatsControl> = {
-  "GET stats": (state) => ({ batches: batchesOf(state.world) }),
-  "DELETE stats": (state) => ({ cleared: batchesOf(state.world).splice(0).length }),
+  "GET stats": (state) => ({ batches: receivedOf(state.world).batches }),
+  "DELETE stats": (state) => {
+    const { batches, uuids } = receivedOf(state.world);
+    uuids.clear();
+    return { cleared: batches.splice(0).length };
+  },
   "POST stats/fail": (state, body) => {
     const { count = 1, status = 500, drop } = body;
     if (!Number.isSafeInteger(count) || !Number.isSafeInteger(status)) {

@@ -3,8 +3,21 @@ import { expect, test } from "@playwright/test";
 
 const port = Number(process.env.START_TEST_PORT ?? 4419);
 
-// The README's first command, as a person runs it: it must build, serve and print the sign-in data.
-test("npm start serves the client and prints the sign-in data", async ({ page }) => {
+/** Whether any process of the group is left. */
+function groupAlive(leader: number): boolean {
+  try {
+    process.kill(-leader, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// The README's first command, as a person runs it: it must build, serve and print the sign-in data,
+// and end with its back end when a process manager stops it.
+test("npm start serves the client, prints the sign-in data and stops with its back end on SIGTERM", async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const child = spawn("npm", ["start", "--", "--port", String(port)], {
     detached: true,
@@ -34,7 +47,14 @@ test("npm start serves the client and prints the sign-in data", async ({ page })
     expect(legacy).toBe(`http://127.0.0.1:${port}/legacy/`);
     await page.goto(legacy ?? "");
     await expect(page).toHaveURL(/\/legacy\/login\/qr$/);
+
+    // A process manager, or a terminal closing, signals npm alone, not its whole group.
+    await page.close();
+    const leader = child.pid ?? 0;
+    process.kill(leader, "SIGTERM");
+    await expect.poll(() => groupAlive(leader), { timeout: 20_000 }).toBe(false);
+    await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
   } finally {
-    if (child.pid !== undefined) process.kill(-child.pid, "SIGTERM");
+    if (child.pid !== undefined && groupAlive(child.pid)) process.kill(-child.pid, "SIGTERM");
   }
 });

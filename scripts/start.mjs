@@ -30,5 +30,8 @@ const child = spawn(
   ["dev-backend/main.ts", "--port", options.port, "--seed", options.seed],
   { stdio: "inherit" },
 );
+// A signal sent to npm alone (a process manager's SIGTERM) is passed to this process, since the
+// package's start script runs it with `exec` rather than under a shell that would keep it; from
+// here it goes on to the back end, and this process ends once the back end has.
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));

@@ -86,6 +86,7 @@ export function shellScript(options: ShellOptions): string {
     platform: options.platform,
     nilUuid: NIL_UUID,
     nativeStore: options.platform === "android" && options.nativeStore !== false,
+    domStorage: options.domStorage !== false,
     settings: resolveSettings(options),
     defaultDevice: defaultDevices[options.platform],
     storage: Object.entries(options.storage ?? {}),
@@ -100,6 +101,7 @@ export function shellScript(options: ShellOptions): string {
   const init = ${JSON.stringify(init)};
   const core = createShellCore(init, createShellChecks(init.nilUuid));
   (core.platform === "android" ? installAndroidShell : installIosShell)(core);
+  if (!init.domStorage) Object.defineProperty(window, "localStorage", { value: null });
 })();`;
 }
 

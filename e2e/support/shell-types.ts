@@ -73,6 +73,11 @@ export interface ShellOptions extends ShellSettings {
    * absent. Without it app storage is the web view's localStorage, as on iOS.
    */
   nativeStore?: boolean;
+  /**
+   * Whether the web view offers DOM storage; true when absent. Without it `window.localStorage` is
+   * null, as in a web view with DOM storage switched off (give the Android shell its own store).
+   */
+  domStorage?: boolean;
   /** First content of app storage: the shell's store, or localStorage when there is none. */
   storage?: Record<string, string>;
   /** First content of the shell's preferences. */
@@ -89,6 +94,8 @@ export interface ShellInit {
   nilUuid: string;
   /** App storage lives in the shell (Android with its store) rather than in localStorage. */
   nativeStore: boolean;
+  /** The web view's `localStorage` is there (not null). */
+  domStorage: boolean;
   settings: ResolvedSettings;
   defaultDevice: DeviceWire;
   storage: [string, string][];

@@ -89,7 +89,9 @@ export async function exec(
     if (envelope.errorCode === 403) {
       if (autoLogout) {
         console.warn("Got 403 from API", address, ", logging out...");
-        void forceLogout();
+        forceLogout().catch((failure: unknown) => {
+          console.error("The forced logout failed:", failure);
+        });
       }
       return null;
     }

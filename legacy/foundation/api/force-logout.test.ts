@@ -82,4 +82,22 @@ describe("forced logout", () => {
     });
     await expect(forceLogout()).rejects.toThrow("blocked");
   });
+
+  it("takes the failure of a logout that a 403 reply started, leaving no rejection unhandled", async () => {
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      vi.spyOn(pageLocation, "replace").mockImplementation(() => {
+        throw new Error("blocked");
+      });
+      fetchMock.mockResolvedValueOnce(envelope({ error_code: 403, result_code: 0 }));
+      fetchMock.mockImplementation(async () => envelope({ error_code: 0, result_code: 0 }));
+      await expect(exec("/home", {})).resolves.toBeNull();
+      await settled();
+      expect(pageLocation.replace).toHaveBeenCalledTimes(2);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+  });
 });

@@ -111,6 +111,27 @@ describe("App", () => {
     },
   );
 
+  it.each([
+    [24, "24px"],
+    [200, "200px"],
+    [201, "0px"],
+    [5000, "0px"],
+    [-24, "0px"],
+  ])(
+    "takes a status bar of %j px only up to 200 px: the app bar's top is %s",
+    async (height, top) => {
+      vi.spyOn(vureverizu, "getNativeStatusbarHeight").mockResolvedValue(height);
+      start("/other");
+      await screen.findByText("other page");
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(appBar()?.style.top).toBe(top);
+      const stub = document.querySelector<HTMLElement>(`.${shellClasses.statusbarStub}`);
+      expect(stub?.style.height).toBe(top);
+    },
+  );
+
   it("updates the mids on a changed list and hides the store icon on an empty one", async () => {
     const user = userEvent.setup();
     start("/pos/dashboard");

@@ -20,6 +20,7 @@ import { createFcmTokenWatch } from "./fcm-token-watch.ts";
 import { takeMids } from "./merchant-ids.ts";
 import { MidChooser } from "./mid-chooser.tsx";
 import { RouteWatch } from "./route-watch.tsx";
+import { askStatusbarHeight } from "./statusbar-height.ts";
 import { TopAppBar } from "./top-app-bar.tsx";
 import { uploadUserLocation } from "./user-location.ts";
 import { handleWindowResize, notifyWindowScrollEvent, relayScrollEvents } from "./window-scroll.ts";
@@ -144,13 +145,7 @@ export function App(props: { routes: readonly LegacyRoute[] }) {
       else window.alert(answer.text);
     });
     ApiClient.setRequestPostHook(() => setDisconnected(false));
-    vureverizu.getNativeStatusbarHeight().then(
-      (height) => {
-        const pixels = Number(height);
-        if (Number.isFinite(pixels)) setNativeStatusbarHeight(pixels);
-      },
-      () => undefined,
-    );
+    askStatusbarHeight(setNativeStatusbarHeight);
     vureverizu.deviceInfo().then(
       (answer) => {
         const device = asDeviceInfo(answer);

@@ -75,6 +75,29 @@ describe("pollFCMTokenChange", () => {
     ]);
   });
 
+  it.each([
+    ["succeeds", () => ok(), 1],
+    ["fails", () => new Response("down", { status: 503 }), 2],
+  ])(
+    "posts a token once for two overlapping passes whose post %s; a later pass posts only after a failure",
+    async (_case, reply, posts) => {
+      vi.spyOn(vureverizu, "deviceInfo").mockResolvedValue(device("tok-C"));
+      let answer: (response: Response) => void = () => undefined;
+      fetchMock.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+      fetchMock.mockImplementation(async () => ok());
+      const poll = createFcmTokenWatch();
+      const first = poll();
+      const second = poll();
+      await settled();
+      await second;
+      expect(fetchMock).toHaveBeenCalledOnce();
+      answer(reply());
+      await first;
+      await poll();
+      expect(fetchMock).toHaveBeenCalledTimes(posts);
+    },
+  );
+
   it("tries a failed registration again on the next pass, with the device's locale", async () => {
     vi.spyOn(vureverizu, "deviceInfo").mockResolvedValue(device("tok-B"));
     fetchMock.mockRejectedValueOnce(new TypeError("Failed to fetch"));

@@ -17,10 +17,12 @@ function failureOf(failure: unknown): { message: string; stack: string | undefin
  * The push-token watch: each pass reports a changed token to the statistics and registers a
  * token that is not registered yet. The remembered tokens carry over from pass to pass, so a
  * failed registration is tried again by the next one. A device without a token registers nothing.
+ * A token whose registration is under way is not posted again by a pass that overlaps it.
  */
 export function createFcmTokenWatch(): () => Promise<void> {
   let seen: string | null = null;
   let registered: string | null = null;
+  let registering: string | null = null;
   return async function pollFCMTokenChange() {
     let device: unknown;
     try {
@@ -33,7 +35,8 @@ export function createFcmTokenWatch(): () => Promise<void> {
       void enqueueStat({ type: "fcmtokenchange", value: { prev: seen, curr: token } });
       seen = token;
     }
-    if (token === registered) return;
+    if (token === registered || token === registering) return;
+    registering = token;
     void enqueueStat({ type: "fcmtokenregistering", value: { fcm_token: token } });
     try {
       await exec("/notification/register", registrationBody(device), {
@@ -43,6 +46,8 @@ export function createFcmTokenWatch(): () => Promise<void> {
       registered = token;
       void enqueueStat({ type: "fcmtokenregistered", value: { fcm_token: token, success: true } });
     } catch (failure) {
+      // Cleared so that the next pass tries again.
+      if (registering === token) registering = null;
       void enqueueStat({
         type: "fcmtokenregistered",
         value: { fcm_token: token, success: false },

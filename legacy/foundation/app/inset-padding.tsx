@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { vureverizu } from "../bridge/vurever-izu.ts";
+import { statusbarPixels } from "./statusbar-height.ts";
 
 /** An empty block that keeps content clear of the status bar ("top") or the bottom inset. */
 export function InsetPadding(props: { position?: string }) {
@@ -20,8 +21,8 @@ export function InsetPadding(props: { position?: string }) {
     const side = position === "top" ? "paddingTop" : "paddingBottom";
     ask().then(
       (height) => {
-        const pixels = Number(height);
-        if (Number.isFinite(pixels)) setStyle({ [side]: `${pixels}px` });
+        const pixels = position === "top" ? statusbarPixels(height) : Number(height);
+        if (pixels !== undefined && Number.isFinite(pixels)) setStyle({ [side]: `${pixels}px` });
       },
       // Without an answer the spacer stays empty.
       () => undefined,

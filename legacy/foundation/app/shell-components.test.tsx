@@ -43,6 +43,21 @@ describe("InsetPadding", () => {
     expect(block.childNodes).toHaveLength(0);
   });
 
+  it.each([
+    [200, "200px"],
+    [201, ""],
+    [5000, ""],
+  ])("takes a status bar of %j px only up to 200 px: padding %j", async (height, padding) => {
+    const ask = vi.spyOn(vureverizu, "getNativeStatusbarHeight").mockResolvedValue(height);
+    vi.spyOn(vureverizu, "getNativeInsetBottomHeight").mockResolvedValue(34);
+    const top = spacer(<InsetPadding position="top" />);
+    // Asked after the top's, the bottom inset's answer arriving shows the top's has been handled.
+    const bottom = spacer(<InsetPadding position="bottom" />);
+    await waitFor(() => expect(bottom.style.paddingBottom).toBe("34px"));
+    expect(ask).toHaveBeenCalledOnce();
+    expect(top.style.paddingTop).toBe(padding);
+  });
+
   it("warns and stays empty for an unknown position, and when the bridge fails", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     expect(spacer(<InsetPadding position="left" />).getAttribute("style")).toBeNull();

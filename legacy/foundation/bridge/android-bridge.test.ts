@@ -99,3 +99,37 @@ describe("appStorage on Android", () => {
     expect(window.localStorage.getItem("mid")).toBe("M1");
   });
 });
+
+describe("a web view or native store that fails", () => {
+  it("uses the native store, moving nothing, when the web view has no local storage", async () => {
+    const { storage, methods } = androidStore({ mid: "M1" });
+    const shell = window as unknown as Record<string, unknown>;
+    resetShellGlobals();
+    vi.resetModules();
+    shell._vureverizu = methods;
+    const noStorage = vi
+      .spyOn(window, "localStorage", "get")
+      .mockReturnValue(null as unknown as Storage);
+    const { vureverizu } = await import("./vurever-izu.ts");
+    noStorage.mockRestore();
+    expect(vureverizu.appStorage.getItem("mid")).toBe("M1");
+    vureverizu.appStorage.setItem("app_lang", "zh-SG");
+    expect(storage.get("app_lang")).toBe("zh-SG");
+    expect(methods.appStorageClear).not.toHaveBeenCalled();
+  });
+
+  it("starts from the system locale when the store cannot read, and still fails its writes", async () => {
+    const { methods } = androidStore({ app_lang: "en-SG" });
+    for (const method of ["appStorageGetItem", "appStorageSetItem"]) {
+      methods[method]?.mockImplementation(() => {
+        throw new Error("store broken");
+      });
+    }
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(navigator, "language", "get").mockReturnValue("zh-CN");
+    const { vureverizu } = await loadBridge({ android: methods });
+    const { currentLocale } = await import("../dictionaries/locale.ts");
+    expect(currentLocale()).toBe("zh-SG");
+    expect(() => vureverizu.appStorage.setItem("app_lang", "en-SG")).toThrow("store broken");
+  });
+});

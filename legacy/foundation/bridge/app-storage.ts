@@ -30,9 +30,12 @@ function moveLocalStorage(local: Storage): void {
   local.clear();
 }
 
-/** The store backed by the Android shell's synchronous storage methods. */
-export function createNativeStorage(local: Storage | undefined): AppStorage {
-  if (local !== undefined) moveLocalStorage(local);
+/**
+ * The store backed by the Android shell's synchronous storage methods; the web view's local
+ * storage, when it has one (a web view with DOM storage off has none), is moved into it first.
+ */
+export function createNativeStorage(local: Storage | null | undefined): AppStorage {
+  if (local !== null && local !== undefined) moveLocalStorage(local);
   return {
     get length() {
       return Number(callAndroid("appStorageLength"));
@@ -53,6 +56,19 @@ export function createNativeStorage(local: Storage | undefined): AppStorage {
       return textOrNull(callAndroid("appStorageKey", index));
     },
   };
+}
+
+/**
+ * A stored text, or null when the key is absent or the store fails to answer: for the reads the
+ * start cannot do without (the locale, the session), where a broken store means starting afresh.
+ */
+export function readOrAbsent(storage: AppStorage, key: string): string | null {
+  try {
+    return storage.getItem(key);
+  } catch (failure) {
+    console.warn(`App storage could not read "${key}".`, failure);
+    return null;
+  }
 }
 
 /** The store for the environment; on Android with a native store, after the one-time move. */

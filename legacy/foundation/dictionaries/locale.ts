@@ -1,3 +1,4 @@
+import { readOrAbsent } from "../bridge/app-storage.ts";
 import { vureverizu } from "../bridge/vurever-izu.ts";
 import { dictionaryByLanguage } from "./dictionaries.ts";
 import type { DictionaryNode } from "./dictionary-node.ts";
@@ -9,7 +10,7 @@ export function systemLocale(): string {
 
 /** The client's locale: the stored `app_lang`, else the system's, mapped to "zh-SG" or "en-SG". */
 export function currentLocale(): string {
-  const stored = vureverizu.appStorage.getItem("app_lang");
+  const stored = readOrAbsent(vureverizu.appStorage, "app_lang");
   const locale = stored !== null && stored !== "" ? stored : systemLocale() || "en";
   if (locale.startsWith("zh")) return "zh-SG";
   if (locale.startsWith("en")) return "en-SG";

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { uiVersion } from "../app/build-info.ts";
 import { vureverizu } from "../bridge/vurever-izu.ts";
-import { enqueueStat, readStatQueue, readStatQueueOverflow } from "./stat-queue.ts";
-import type { StatRecord } from "./stat-types.ts";
+import {
+  enqueueStat,
+  readStatQueue,
+  readStatQueueOverflow,
+  statDataLimit,
+  statTextLimit,
+} from "./stat-queue.ts";
+import type { StatEvent, StatRecord } from "./stat-types.ts";
 
 const now = 1_700_000_000_400;
 const storage = window.localStorage;
@@ -57,6 +63,43 @@ describe("enqueueStat", () => {
     expect(readStatQueueOverflow()).toBe(1_700_000_000);
   });
 
+  const long = "/pos/csb?ref=" + "a".repeat(3 * 1024 * 1024);
+  // A pair split by the cut would leave half a character behind.
+  const splitPair = "/".repeat(statTextLimit - 1) + "\u{1F600}";
+  it.each<[string, StatEvent, (event: StatEvent) => unknown, string]>([
+    ["a long route address", { type: "routechange", value: long }, (e) => e.value, long],
+    ["a pair at the cut", { type: "routechange", value: splitPair }, (e) => e.value, splitPair],
+    [
+      "a long failure deep in the value",
+      { type: "login", value: { status: "fail", error: long } },
+      (e) => Reflect.get(e.value as object, "error"),
+      long,
+    ],
+    [
+      "a long stack beside the value",
+      {
+        type: "fcmtokenregistered",
+        value: { fcm_token: "t", success: false },
+        error: { message: "m", stack: long },
+      },
+      (e) => e.type === "fcmtokenregistered" && e.error?.stack,
+      long,
+    ],
+  ])(
+    "cuts %s to a few kilobytes before writing the event out",
+    async (_case, event, text, full) => {
+      await enqueueStat(event);
+      const [record] = readStatQueue();
+      const stored = JSON.parse(record?.data ?? "null") as StatEvent;
+      const cut = String(text(stored));
+      expect(full.startsWith(cut)).toBe(true);
+      expect(cut.length).toBeGreaterThanOrEqual(statTextLimit - 1);
+      expect(cut.length).toBeLessThanOrEqual(statTextLimit);
+      expect(() => encodeURIComponent(cut)).not.toThrow();
+      expect(record?.data.length).toBeLessThan(2 * statTextLimit);
+    },
+  );
+
   it("drops the event, leaving storage alone, when the device cannot be read", async () => {
     vi.spyOn(vureverizu, "deviceInfo").mockRejectedValue(new Error("no shell"));
     await expect(enqueueStat({ type: "routechange", value: "/a" })).resolves.toBeUndefined();
@@ -82,10 +125,35 @@ describe("bad stored values", () => {
     },
   );
 
+  const good = queueOf(2);
+  it.each<[string, unknown]>([
+    ["null", null],
+    ["a list", [1, "u", "{}"]],
+    ["without a uuid", { time: 5, data: "{}" }],
+    ["with a uuid that is not text", { time: 5, uuid: 7, data: "{}" }],
+    ["with a fraction of a second", { time: 1.5, uuid: "u", data: "{}" }],
+    ["with a time that is text", { time: "5", uuid: "u", data: "{}" }],
+    ["with data that is not text", { time: 5, uuid: "u", data: { type: "x" } }],
+    ["with data that is not JSON", { time: 5, uuid: "u", data: "{oops" }],
+    [
+      "with data too long for a batch",
+      { time: 5, uuid: "u", data: `"${"x".repeat(statDataLimit)}"` },
+    ],
+  ])("a record %s is neither read nor kept", async (_case, bad) => {
+    storage.setItem("stat_queue_data", JSON.stringify([good[0], bad, good[1]]));
+    expect(readStatQueue()).toEqual(good);
+    await enqueueStat({ type: "routechange", value: "/a" });
+    const kept = JSON.parse(storage.getItem("stat_queue_data") ?? "[]") as unknown[];
+    expect(kept).not.toContainEqual(bad);
+    expect(kept.slice(0, 2)).toEqual(good);
+  });
+
   it.each([
     ["absent", null, "statQueueOverflow is not valid (1)."],
     ["not JSON", "soon", "JSON"],
     ["not a number", '"12"', "statQueueOverflow is not valid (2)."],
+    ["not finite", "1e999", "statQueueOverflow is not valid (2)."],
+    ["not a whole second", "1699999999.5", "statQueueOverflow is not valid (2)."],
   ])("an overflow time that is %s counts as -1", (_case, stored, text) => {
     if (stored !== null) storage.setItem("stat_queue_overflow", stored);
     expect(readStatQueueOverflow()).toBe(-1);

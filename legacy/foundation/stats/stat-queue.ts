@@ -38,17 +38,80 @@ function readStored<T>(
   }
 }
 
-const isRecordList = (value: unknown): value is StatRecord[] => Array.isArray(value);
-const isNumber = (value: unknown): value is number => typeof value === "number";
+/** The longest text an event keeps, in UTF-16 code units; longer ones are cut to it. */
+export const statTextLimit = 2048;
 
-/** The stored queue, oldest first, or an empty list when it is absent or unreadable. */
-export function readStatQueue(): StatRecord[] {
-  return readStored(statQueueKey, "statQueueData", isRecordList, []);
+/**
+ * The longest `data` a record may have: room for a few cut texts, and small enough that a batch
+ * of 50 stays well within what the service takes.
+ */
+export const statDataLimit = 8 * statTextLimit;
+
+function parsesAsJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** The stored overflow time in Unix seconds, or -1. */
+/**
+ * A record the service takes: a text `uuid`, whole Unix seconds, and `data` that is JSON text no
+ * longer than `statDataLimit` (an event queued before texts were cut may be longer).
+ */
+function isStatRecord(value: unknown): value is StatRecord {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const { uuid, time, data } = value as Record<string, unknown>;
+  return (
+    typeof uuid === "string" &&
+    Number.isSafeInteger(time) &&
+    typeof data === "string" &&
+    data.length <= statDataLimit &&
+    parsesAsJson(data)
+  );
+}
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
+
+/**
+ * The stored queue's well-formed records, oldest first; an empty list when it is absent or
+ * unreadable. A malformed record is left out, so it is neither sent nor kept: the service would
+ * refuse every batch that held it, and the queue would never drain.
+ */
+export function readStatQueue(): StatRecord[] {
+  const stored = readStored(statQueueKey, "statQueueData", isList, []);
+  const records = stored.filter(isStatRecord);
+  if (records.length < stored.length) {
+    console.warn(`Dropping ${stored.length - records.length} malformed stat record(s).`);
+  }
+  return records;
+}
+
+/** The stored overflow time in whole Unix seconds, or -1. */
 export function readStatQueueOverflow(): number {
-  return readStored(statOverflowKey, "statQueueOverflow", isNumber, -1);
+  return readStored(statOverflowKey, "statQueueOverflow", isWholeNumber, -1);
+}
+
+function cutText(text: string): string {
+  if (text.length <= statTextLimit) return text;
+  // Never end on the first half of a surrogate pair: the rest would not be valid text.
+  const last = text.charCodeAt(statTextLimit - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? statTextLimit - 1 : statTextLimit;
+  return text.slice(0, end);
+}
+
+/** The value with every text in it cut to `statTextLimit`: lists and plain members followed. */
+function withShortTexts(value: unknown): unknown {
+  if (typeof value === "string") return cutText(value);
+  if (Array.isArray(value)) return value.map(withShortTexts);
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([name, member]) => [name, withShortTexts(member)]),
+    );
+  }
+  return value;
 }
 
 /** Queues one event; never rejects, and drops the event when the queue is full. */
@@ -72,7 +135,9 @@ export async function enqueueStat(event: StatEvent): Promise<void> {
       uuid: newUuid(),
       version_spa: uiVersion,
       version_app: deviceText(device, "device_app_version"),
-      data: JSON.stringify(event),
+      // Texts are cut before the event is written out, so that `data` stays JSON text and a
+      // long route address cannot make a batch too large for the service.
+      data: JSON.stringify(withShortTexts(event)),
     });
     vureverizu.appStorage.setItem(statQueueKey, JSON.stringify(queue));
   } catch (failure) {

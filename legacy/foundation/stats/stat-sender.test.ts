@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { uiVersion } from "../app/build-info.ts";
-import { CONST_DEVICE_UUID } from "../bridge/vurever-izu.ts";
+import { CONST_DEVICE_UUID, vureverizu } from "../bridge/vurever-izu.ts";
 import { stat_base } from "../settings.ts";
 import { enqueueStat, readStatQueue, readStatQueueOverflow } from "./stat-queue.ts";
 import { sendStatBatch, startStatSender } from "./stat-sender.ts";
@@ -12,6 +12,13 @@ const queueOf = (n: number): StatRecord[] =>
   Array.from({ length: n }, (_, i) => ({ time: i, uuid: `u-${i}`, data: `{"n":${i}}` }));
 const uploaded = (index: number): StatBatch =>
   JSON.parse(String(fetchMock.mock.calls[index]?.[1]?.body)) as StatBatch;
+
+/** A reply that never comes; the call fails, as the platform's does, when its signal aborts. */
+async function neverAnswered(_url: unknown, init?: RequestInit): Promise<Response> {
+  return new Promise((_answer, fail) => {
+    init?.signal?.addEventListener("abort", () => fail(init.signal?.reason));
+  });
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
@@ -98,6 +105,33 @@ describe("sendStatBatch", () => {
     await enqueueStat({ type: "routechange", value: "/kept" });
     expect(readStatQueue()).toHaveLength(453);
   });
+
+  // The aborted marks of the uploads sent by the silent pass: none left before its device was read.
+  it.each([
+    ["the service", () => fetchMock.mockImplementationOnce(neverAnswered), [true]],
+    [
+      "the shell's device look-up",
+      () => vi.spyOn(vureverizu, "deviceInfo").mockReturnValueOnce(new Promise(() => undefined)),
+      [],
+    ],
+  ])(
+    "gives up an upload when %s has not answered in 30 s, keeping its records for the next",
+    async (_case, silence, aborted) => {
+      storage.setItem("stat_queue_data", JSON.stringify(queueOf(3)));
+      silence();
+      let ended = false;
+      void sendStatBatch().then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+      expect(fetchMock.mock.calls.map(([, init]) => init?.signal?.aborted)).toEqual(aborted);
+      expect(readStatQueue()).toEqual(queueOf(3));
+      await sendStatBatch();
+      expect(uploaded(fetchMock.mock.calls.length - 1).batch).toEqual(queueOf(3));
+      expect(readStatQueue()).toEqual([]);
+    },
+  );
 });
 
 describe("startStatSender", () => {

@@ -16,6 +16,8 @@ import type { StatBatch, StatRecord } from "./stat-types.ts";
 
 const batchSize = 50;
 const uploadInterval = 30000;
+/** How long one upload may take, the device look-up included, before it counts as failed. */
+export const uploadTimeout = 30000;
 
 function batchDevice(device: unknown): StatBatch["device"] {
   return {
@@ -34,17 +36,37 @@ function marker(time: number, overflow: boolean): StatRecord {
   return { time, uuid: newUuid(), data: JSON.stringify({ overflow }) };
 }
 
-/** Uploads the oldest records; never rejects, and keeps everything when the upload fails. */
+/** The promise's outcome, or the signal's reason once it aborts, whichever comes first. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason as Error);
+    if (signal.aborted) abort();
+    signal.addEventListener("abort", abort, { once: true });
+    promise.then(resolve, reject);
+  });
+}
+
+/**
+ * Uploads the oldest records; never rejects, and keeps everything when the upload fails. An
+ * upload that has not answered within `uploadTimeout` is abandoned, so that it cannot hold the
+ * loop: its records stay for the next pass.
+ */
 export async function sendStatBatch(): Promise<void> {
+  const deadline = new AbortController();
+  const timer = setTimeout(() => {
+    deadline.abort(new Error(`The upload took longer than ${uploadTimeout} ms.`));
+  }, uploadTimeout);
   try {
     const time = unixNow();
     const batch = readStatQueue().slice(0, batchSize);
     if (batch.length === 0) return;
-    const body: StatBatch = { device: batchDevice(await vureverizu.deviceInfo()), batch, time };
+    const device = await untilAborted(vureverizu.deviceInfo(), deadline.signal);
+    const body: StatBatch = { device: batchDevice(device), batch, time };
     const response = await fetch(`${stat_base}/${stat_version}/batch`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
+      signal: deadline.signal,
     });
     if (Math.floor(response.status / 100) !== 2) {
       throw new Error(`Invalid HTTP status code "${response.status}".`);
@@ -59,6 +81,8 @@ export async function sendStatBatch(): Promise<void> {
     console.log("Anonymous stat has been sent successfully.");
   } catch (failure) {
     console.error("Unable to send anonymous stat.", failure);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

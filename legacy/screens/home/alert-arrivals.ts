@@ -66,7 +66,12 @@ export function admitArrivals(
   const arrivals = newArrivals(transactions, lastTransactionAt);
   const newest = arrivals[0];
   if (newest !== undefined) {
-    vureverizu.appStorage.setItem(alertStorageKeys.lastTransaction, newest.time ?? "");
+    try {
+      vureverizu.appStorage.setItem(alertStorageKeys.lastTransaction, newest.time ?? "");
+    } catch (failure) {
+      // The pop-up still shows; only a later page may announce these payments again.
+      console.error("Unable to store the newest payment shown.", failure);
+    }
   }
   return arrivals;
 }

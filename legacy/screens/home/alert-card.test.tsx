@@ -75,6 +75,22 @@ describe("AlertCard arrivals", () => {
     expect(amounts()).toEqual([]);
   });
 
+  it("still shows the payments when their time cannot be stored", () => {
+    const failure = new Error("store full");
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw failure;
+    });
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const list = [payment(30, "1.00"), payment(20, "2.00")];
+    const { rerenderInApp } = renderInApp(<AlertCard transactions={list} />);
+    expect(amounts()).toEqual(["S$2.00", "S$1.00"]);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), failure);
+    // The next reply announces nothing twice.
+    act(() => vi.advanceTimersByTime(4000));
+    rerenderInApp(<AlertCard transactions={[...list]} />);
+    expect(countdown()).toBe("Auto dismiss in 6 seconds");
+  });
+
   it("counts a stored time that is not all digits as 0", () => {
     window.localStorage.setItem(alertStorageKeys.lastTransaction, "17e8");
     renderInApp(<AlertCard transactions={[payment(3600, "1.00")]} />);
@@ -120,6 +136,20 @@ describe("AlertCard arrivals", () => {
     const card = document.querySelector<HTMLElement>(`.${AlertCardStyles.tableContainer}`);
     expect(card?.style.top).toBe("88px");
     expect(card?.style.bottom).toBe("36px");
+  });
+
+  it.each([
+    [200, "264px"],
+    [201, "64px"],
+    [5000, "64px"],
+  ])("takes a status bar of %j px only up to 200 px: the card's top is %s", async (height, top) => {
+    vi.spyOn(vureverizu, "getNativeStatusbarHeight").mockResolvedValue(height);
+    renderInApp(<AlertCard transactions={[payment(5, "1.00")]} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const card = document.querySelector<HTMLElement>(`.${AlertCardStyles.tableContainer}`);
+    expect(card?.style.top).toBe(top);
   });
 });
 

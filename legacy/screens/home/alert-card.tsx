@@ -2,7 +2,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import IconButton from "@mui/material/IconButton";
 import { useEffect, useRef, useState } from "react";
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
-import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { askStatusbarHeight } from "../../foundation/app/statusbar-height.ts";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import {
@@ -15,7 +15,6 @@ import {
 } from "./alert-arrivals.ts";
 import { AlertCardEntry } from "./alert-card-entry.tsx";
 import { AlertCardStyles as css } from "./alert-card-styles.ts";
-import { askPixels } from "./shell-pixels.ts";
 
 interface PopUp {
   readonly entries: readonly TransactionRecord[];
@@ -49,7 +48,7 @@ export function AlertCard(props: { transactions: readonly TransactionRecord[] | 
         return { ...shown, entries, currentTime };
       });
     }, tickEvery);
-    askPixels(() => vureverizu.getNativeStatusbarHeight(), setStatusbarHeight);
+    askStatusbarHeight(setStatusbarHeight);
     return () => {
       clearInterval(tick);
     };

@@ -1,4 +1,4 @@
-/** Heights the shell reports once, in pixels, for the dashboard and its pop-up. */
+/** Heights the shell reports once, in pixels, for the dashboard. */
 
 /** Asks the shell for a height; `use` receives it when it is a positive number of pixels. */
 export function askPixels(ask: () => Promise<unknown>, use: (pixels: number) => void): void {
