@@ -1,7 +1,7 @@
 import "../styles/material-icons.css";
 import { createRoot } from "react-dom/client";
 import { fixDateLocale } from "./date-locale.ts";
-import { currentLocale } from "../dictionaries/locale.ts";
+import { dateFormatLocale } from "../dictionaries/locale.ts";
 import { startStatSender } from "../stats/stat-sender.ts";
 import { App, sendingStartRoute } from "./app.tsx";
 import type { LegacyRoute } from "./app-page-props.ts";
@@ -20,7 +20,7 @@ export function startLegacyClient(
   routesReady: Promise<unknown> = Promise.resolve(),
 ): void {
   startStatSender();
-  fixDateLocale(currentLocale());
+  fixDateLocale(dateFormatLocale());
   silenceConsole();
   const rootElement = document.getElementById("root");
   if (rootElement === null) throw new Error('The start page has no element "root".');

@@ -31,3 +31,18 @@ export function pickDictionary(fallback = "en", preferred?: string): DictionaryN
     dictionaryByLanguage.en
   );
 }
+
+/**
+ * The locale that dates are written in: `currentLocale` when the platform takes it for a locale
+ * tag, else the locale of the picked dictionary's language. A stored text such as "fr_FR" is no
+ * tag, and every date formatted with it would throw.
+ */
+export function dateFormatLocale(): string {
+  const locale = currentLocale();
+  try {
+    Intl.DateTimeFormat.supportedLocalesOf(locale);
+    return locale;
+  } catch {
+    return pickDictionary() === dictionaryByLanguage.zh ? "zh-SG" : "en-SG";
+  }
+}
