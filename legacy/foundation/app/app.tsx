@@ -76,9 +76,9 @@ function startHistory(routes: readonly LegacyRoute[]): StartHistory {
   return { history, sentOnFrom: sending.from };
 }
 
-/** The pages under a boundary that a move to another route clears. */
+/** The pages under a boundary that every move of the router clears. */
 function BoundedPages(props: { children: ReactNode }) {
-  return <PageBoundary resetKey={useLocation().key}>{props.children}</PageBoundary>;
+  return <PageBoundary resetKey={useLocation()}>{props.children}</PageBoundary>;
 }
 
 /** Sets the badge to 0 and tells the back end; not awaited, failures ignored. */

@@ -11,7 +11,8 @@ const entryPath = "/";
  * and after a failed load the next page shown tries again (once loaded, asking does nothing).
  */
 function AfterFirstDraw(props: { children: ReactNode }) {
-  const { key } = useLocation();
+  // Each move of the router brings a new location, whether or not its history entry has a key.
+  const location = useLocation();
   useEffect(() => {
     // The frame after this page's first commit has drawn it; the font is asked for after that.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -22,7 +23,7 @@ function AfterFirstDraw(props: { children: ReactNode }) {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [key]);
+  }, [location]);
   return props.children;
 }
 

@@ -5,8 +5,8 @@ import { retryFailedPages } from "./lazy-page.tsx";
 import { PaperCard } from "./paper-card.tsx";
 
 interface PageBoundaryProps {
-  /** A change of it (the route's address) clears a failure: another page gets its own try. */
-  readonly resetKey: string;
+  /** A change of it (the router's location) clears a failure: another page gets its own try. */
+  readonly resetKey: unknown;
   readonly children: ReactNode;
 }
 
