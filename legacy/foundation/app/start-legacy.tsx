@@ -1,7 +1,7 @@
 import "../styles/material-icons.css";
 import { createRoot } from "react-dom/client";
 import { fixDateLocale } from "./date-locale.ts";
-import { dateFormatLocale } from "../dictionaries/locale.ts";
+import { currentLocale, dictionaryLocale } from "../dictionaries/locale.ts";
 import { startStatSender } from "../stats/stat-sender.ts";
 import { App, sendingStartRoute } from "./app.tsx";
 import type { LegacyRoute } from "./app-page-props.ts";
@@ -22,7 +22,7 @@ export function startLegacyClient(
   routesReady: Promise<unknown> = Promise.resolve(),
 ): void {
   startStatSender();
-  fixDateLocale(dateFormatLocale());
+  fixDateLocale(currentLocale(), dictionaryLocale());
   silenceConsole();
   reloadOnNewRelease();
   const rootElement = document.getElementById("root");

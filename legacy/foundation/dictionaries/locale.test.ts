@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { dictionaryByLanguage } from "./dictionaries.ts";
-import { currentLocale, dateFormatLocale, pickDictionary } from "./locale.ts";
+import { currentLocale, pickDictionary } from "./locale.ts";
 
 function systemLanguage(language: string): void {
   vi.spyOn(navigator, "language", "get").mockReturnValue(language);
@@ -47,19 +47,5 @@ describe("pickDictionary", () => {
     systemLanguage("fr-FR");
     expect(pickDictionary("zh")).toBe(dictionaryByLanguage.zh);
     expect(pickDictionary()).toBe(dictionaryByLanguage.en);
-  });
-});
-
-describe("dateFormatLocale", () => {
-  it.each([
-    ["fr_FR", "en-SG"],
-    ["fr-FR", "fr-FR"],
-    ["zh_CN", "zh-SG"],
-    ["ZH_cn", "en-SG"],
-  ])("with app_lang %j writes dates in %j", (stored, locale) => {
-    window.localStorage.setItem("app_lang", stored);
-    systemLanguage("zh-CN");
-    expect(dateFormatLocale()).toBe(locale);
-    expect(() => new Date(0).toLocaleDateString(dateFormatLocale())).not.toThrow();
   });
 });

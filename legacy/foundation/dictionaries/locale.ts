@@ -33,16 +33,9 @@ export function pickDictionary(fallback = "en", preferred?: string): DictionaryN
 }
 
 /**
- * The locale that dates are written in: `currentLocale` when the platform takes it for a locale
- * tag, else the locale of the picked dictionary's language. A stored text such as "fr_FR" is no
- * tag, and every date formatted with it would throw.
+ * The locale of the picked dictionary's language, in which dates are written when the client's
+ * locale is no locale tag (a stored "fr_FR", say).
  */
-export function dateFormatLocale(): string {
-  const locale = currentLocale();
-  try {
-    Intl.DateTimeFormat.supportedLocalesOf(locale);
-    return locale;
-  } catch {
-    return pickDictionary() === dictionaryByLanguage.zh ? "zh-SG" : "en-SG";
-  }
+export function dictionaryLocale(): string {
+  return pickDictionary() === dictionaryByLanguage.zh ? "zh-SG" : "en-SG";
 }
