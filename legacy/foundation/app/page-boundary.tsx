@@ -14,7 +14,7 @@ interface PageBoundaryState {
   readonly failed: boolean;
 }
 
-/** The panel in a failed page's place, laid out as the pages' own notices: a card, a button under it. */
+/** The panel in a failed page's place, laid out as the pages' notices: a card, a button below. */
 function PageFailurePanel(props: { onRefresh: () => void }) {
   return (
     <div role="alert" style={{ padding: 16, textAlign: "center" }}>
