@@ -335,3 +335,18 @@ test("a failed first page is asked for again 5 s later, the footer reading Loadi
   await expect(rows(page)).toHaveCount(20);
   expect(dialogs.alerts).toHaveLength(1);
 });
+
+test('a stored language that is no locale tag ("fr_FR") still draws the list, dates in English', async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const user = await prepareLegacySession(page, url, "browser", { app_lang: "fr_FR" });
+  const midnight = midnightAhead();
+  await addAhead(url, user.mid, [{ time: midnight + 60, stan: "000100", amount: "2.00" }]);
+  await page.goto(listPath);
+  await expect(rows(page).first()).toContainText("12:01:00 am\u00a0 STAN:000100");
+  await expect(headers(page).first()).toHaveText(
+    new Date((midnight + 60) * 1000).toLocaleDateString("en-SG", { timeZone: timezoneId }),
+  );
+});

@@ -2,8 +2,9 @@
  * The legacy client's route table, in the router's order. A page joins with one import and one
  * line here: its path and what it takes of `App`.
  */
-import { lazy, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import type { LegacyRoute } from "../foundation/app/app-page-props.ts";
+import { lazyPage } from "../foundation/app/lazy-page.tsx";
 import { HistoryDetailPage } from "../screens/history/history-detail-page.tsx";
 import { HistoryListPage } from "../screens/history/history-list-page.tsx";
 import { historyDetailsPath, historyListPath } from "../screens/history/history-paths.ts";
@@ -26,7 +27,13 @@ import { UsersListPage } from "../screens/settings/users-list-page.tsx";
 // The entry route's page is asked for as the table loads (the start page preloads its chunk).
 const routeHomeModule = import("../screens/home/route-home.tsx");
 let loadedRouteHome: ComponentType | undefined;
-const RouteHomeLazy = lazy(() => routeHomeModule.then((module) => ({ default: module.RouteHome })));
+// The first load is the one begun above; one tried again after a failure is a new import.
+let routeHomeLoad: Promise<{ RouteHome: ComponentType }> | undefined = routeHomeModule;
+const RouteHomeLazy = lazyPage(() => {
+  const load = routeHomeLoad ?? import("../screens/home/route-home.tsx");
+  routeHomeLoad = undefined;
+  return load.then((module) => module.RouteHome);
+});
 
 /**
  * Settles once the entry route's page has loaded, or failed to. Rendered after it, the start page
@@ -45,10 +52,8 @@ function RouteHome() {
   return <Page />;
 }
 
-const RouteSettings = lazy(() =>
-  import("../screens/settings/route-settings.tsx").then((module) => ({
-    default: module.RouteSettings,
-  })),
+const RouteSettings = lazyPage(() =>
+  import("../screens/settings/route-settings.tsx").then((module) => module.RouteSettings),
 );
 
 /** Every route of the legacy client; paths are relative to the legacy base. */

@@ -1,8 +1,9 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {
   matchPath,
   Route,
   Routes,
+  useLocation,
   UNSAFE_createBrowserHistory as createBrowserHistory,
   unstable_HistoryRouter as HistoryRouter,
 } from "react-router-dom";
@@ -19,6 +20,7 @@ import type { AppPageProps, DeviceInfo, LegacyRoute } from "./app-page-props.ts"
 import { createFcmTokenWatch } from "./fcm-token-watch.ts";
 import { takeMids } from "./merchant-ids.ts";
 import { MidChooser } from "./mid-chooser.tsx";
+import { PageBoundary } from "./page-boundary.tsx";
 import { RouteWatch } from "./route-watch.tsx";
 import { askStatusbarHeight } from "./statusbar-height.ts";
 import { TopAppBar } from "./top-app-bar.tsx";
@@ -73,6 +75,11 @@ function startHistory(routes: readonly LegacyRoute[]): StartHistory {
   if (sending === undefined) return { history };
   history.replace(`${routerBase}${sending.sendsOnTo()}`);
   return { history, sentOnFrom: sending.from };
+}
+
+/** The pages under a boundary that every move of the router clears. */
+function BoundedPages(props: { children: ReactNode }) {
+  return <PageBoundary resetKey={useLocation()}>{props.children}</PageBoundary>;
 }
 
 /** Sets the badge to 0 and tells the back end; not awaited, failures ignored. */
@@ -212,13 +219,15 @@ export function App(props: { routes: readonly LegacyRoute[] }) {
           <div className={shellClasses.toolbar} />
           <div className={shellClasses.pageBody} ref={pageBody}>
             <RouteWatch onRoute={handleRoute} />
-            <Suspense fallback={null}>
-              <Routes>
-                {props.routes.map((route) => (
-                  <Route key={route.path} path={route.path} element={route.page(pageProps)} />
-                ))}
-              </Routes>
-            </Suspense>
+            <BoundedPages>
+              <Suspense fallback={null}>
+                <Routes>
+                  {props.routes.map((route) => (
+                    <Route key={route.path} path={route.path} element={route.page(pageProps)} />
+                  ))}
+                </Routes>
+              </Suspense>
+            </BoundedPages>
             {showMidChooser && <MidChooser mids={mids} />}
           </div>
         </HistoryRouter>

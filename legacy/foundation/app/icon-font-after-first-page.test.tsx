@@ -1,4 +1,5 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { useNavigate } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withIconFontAfterFirstPage } from "./icon-font-after-first-page.tsx";
 import { renderRoutesAt } from "./route-table.test-support.tsx";
@@ -32,5 +33,24 @@ describe("withIconFontAfterFirstPage", () => {
     act(() => vi.advanceTimersToNextFrame());
     act(() => vi.runOnlyPendingTimers());
     expect(loadIconFont).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again once each next page has been drawn, so a failed load is tried again", () => {
+    function Page(props: { name: string; next: string }) {
+      const navigate = useNavigate();
+      return <button onClick={() => void navigate(props.next)}>{props.name}</button>;
+    }
+    const routes = withIconFontAfterFirstPage([
+      { path: "/one", page: () => <Page name="one" next="/two" /> },
+      { path: "/two", page: () => <Page name="two" next="/one" /> },
+    ]);
+    renderRoutesAt("/one", routes);
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.runOnlyPendingTimers());
+    fireEvent.click(screen.getByRole("button", { name: "one" }));
+    expect(screen.getByRole("button", { name: "two" })).toBeInTheDocument();
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.runOnlyPendingTimers());
+    expect(loadIconFont).toHaveBeenCalledTimes(2);
   });
 });

@@ -32,22 +32,35 @@ export function onDemandPart<T>(fetchPart: () => Promise<T>): OnDemandPart<T> {
 
 /**
  * The part once it has loaded, asked for on the component's first render; a failed load is asked
- * for again whenever `retryKey` changes.
+ * for again whenever `retryKey` changes, and, with `retryAfterMs`, that long after each failure
+ * for as long as the component is shown.
  */
-export function useOnDemandPart<T>(part: OnDemandPart<T>, retryKey?: unknown): T | undefined {
+export function useOnDemandPart<T>(
+  part: OnDemandPart<T>,
+  retryKey?: unknown,
+  retryAfterMs?: number,
+): T | undefined {
   const [loaded, setLoaded] = useState(part.loaded);
+  const [failures, setFailures] = useState(0);
   useEffect(() => {
     if (loaded !== undefined) return;
     let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     part.load().then(
       (fetched) => {
         if (live) setLoaded(() => fetched);
       },
-      (failure: unknown) => console.warn("A part of the page did not load.", failure),
+      (failure: unknown) => {
+        console.warn("A part of the page did not load.", failure);
+        if (live && retryAfterMs !== undefined) {
+          retry = setTimeout(() => setFailures((count) => count + 1), retryAfterMs);
+        }
+      },
     );
     return () => {
       live = false;
+      clearTimeout(retry);
     };
-  }, [part, loaded, retryKey]);
+  }, [part, loaded, retryKey, retryAfterMs, failures]);
   return loaded;
 }

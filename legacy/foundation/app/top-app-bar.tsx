@@ -1,6 +1,8 @@
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import CloudOff from "@mui/icons-material/CloudOff";
 import Icon from "@mui/material/Icon";
 import IconButton from "@mui/material/IconButton";
-import { useEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { shellClasses } from "../styles/class-maps.ts";
 import logoUrl from "./assets/orvobiz-logo.svg";
 
@@ -23,9 +25,13 @@ function useScrolled(source: HTMLElement | null, fallback: RefObject<HTMLElement
   return scrolled;
 }
 
-/** A tap target drawn by a Material icon, named by the icon's name. */
+/**
+ * A tap target named by its Material icon's name, drawn by the icon font, or by `icon` for a mark
+ * that must show whether or not the font has loaded.
+ */
 function AppBarIcon(props: {
   name: string;
+  icon?: ReactNode;
   onTap: () => void;
   edge?: "start" | "end";
   hidden?: boolean;
@@ -38,7 +44,7 @@ function AppBarIcon(props: {
       onClick={props.onTap}
       style={{ visibility: props.hidden ? "hidden" : "visible" }}
     >
-      <Icon>{props.name}</Icon>
+      {props.icon ?? <Icon>{props.name}</Icon>}
     </IconButton>
   );
 }
@@ -65,11 +71,14 @@ export function TopAppBar(props: {
       <div className={shellClasses.toolbar}>
         <AppBarIcon
           name="arrow_back_ios"
+          icon={<ArrowBackIos />}
           edge="start"
           onTap={props.onBack}
           hidden={!props.canGoBack}
         />
-        {props.disconnected && <AppBarIcon name="cloud_off" onTap={props.onDisconnectedTap} />}
+        {props.disconnected && (
+          <AppBarIcon name="cloud_off" icon={<CloudOff />} onTap={props.onDisconnectedTap} />
+        )}
         <div className={shellClasses.appbartitleCenter}>
           <img src={logoUrl} alt="OrvoBiz" height={24} style={{ display: "block" }} />
         </div>

@@ -32,3 +32,11 @@ export function pickDictionary(fallback = "en", preferred?: string): DictionaryN
     dictionaryByLanguage.en
   );
 }
+
+/**
+ * The locale of the picked dictionary's language, in which dates are written when the client's
+ * locale is no locale tag (a stored "fr_FR", say).
+ */
+export function dictionaryLocale(): string {
+  return pickDictionary() === dictionaryByLanguage.zh ? "zh-SG" : "en-SG";
+}

@@ -54,6 +54,9 @@ export function TidSelectView(props: {
   );
 }
 
+/** How long after a failed load of the QR encoder it is asked for again. */
+export const encoderRetryMs = 3000;
+
 /** The payment's QR card: the amount, the code (a placeholder until it comes) and its id. */
 export function DynamicCodeView(props: {
   price: string | undefined;
@@ -63,7 +66,8 @@ export function DynamicCodeView(props: {
   onCancel: () => void;
 }) {
   const { price, qrdata, transaction, invoiceRef, onCancel } = props;
-  const encoder = useOnDemandPart(qrEncoder, qrdata);
+  // An encoder whose file failed to load is asked for again while the payment is shown.
+  const encoder = useOnDemandPart(qrEncoder, qrdata, encoderRetryMs);
   return (
     <div className={`${css.page} ${css.dynamic_code}`}>
       <PaperCard className={css.card}>

@@ -1,0 +1,59 @@
+import Button from "@mui/material/Button";
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { DictionaryText } from "../dictionaries/dictionary-text.tsx";
+import { retryFailedPages } from "./lazy-page.tsx";
+import { PaperCard } from "./paper-card.tsx";
+
+interface PageBoundaryProps {
+  /** A change of it (the router's location) clears a failure: another page gets its own try. */
+  readonly resetKey: unknown;
+  readonly children: ReactNode;
+}
+
+interface PageBoundaryState {
+  readonly failed: boolean;
+}
+
+/** The panel in a failed page's place, laid out as the pages' notices: a card, a button below. */
+function PageFailurePanel(props: { onRefresh: () => void }) {
+  return (
+    <div role="alert" style={{ padding: 16, textAlign: "center" }}>
+      <PaperCard style={{ margin: "0 0 16px" }}>
+        <DictionaryText textKey="api.error_types.default_error" />
+      </PaperCard>
+      <Button variant="contained" onClick={props.onRefresh}>
+        <DictionaryText textKey="common.refresh" />
+      </Button>
+    </div>
+  );
+}
+
+/**
+ * Catches a page that throws while it draws, or whose file failed to load, and shows the failure
+ * panel in its place, under the app bar, instead of leaving the whole page blank. Refresh imports
+ * the failed files anew and draws the page again.
+ */
+export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState> {
+  override state: PageBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): PageBoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(failure: unknown, info: ErrorInfo): void {
+    console.error("A page failed:", failure, info.componentStack);
+  }
+
+  override componentDidUpdate(previous: PageBoundaryProps): void {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.refresh();
+  }
+
+  private readonly refresh = (): void => {
+    retryFailedPages();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    return this.state.failed ? <PageFailurePanel onRefresh={this.refresh} /> : this.props.children;
+  }
+}

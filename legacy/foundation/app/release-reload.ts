@@ -1,0 +1,62 @@
+/**
+ * A page left open all day meets a new release: the files it loads on demand are replaced, and
+ * each such load fails (Vite reports it as "vite:preloadError"). The page then reloads itself
+ * once, onto the new release, but only when the start page can be read and names other scripts
+ * than the running page's: a load that failed because the network is gone keeps the page, whose
+ * failure panel offers Refresh, instead of swapping it for the web view's own error page.
+ */
+import { pageLocation } from "../api/page-location.ts";
+import { appBasePath } from "../settings.ts";
+
+// Remembers, across the reload, which release the page reloaded for: should the reloaded page
+// still meet a release other than its own (a cache in between), it does not reload again.
+const reloadMarkKey = "legacy_release_reload";
+
+/** The start page's module scripts, as absolute addresses in a stable order. */
+function entryScripts(page: Document, baseUrl: string): string {
+  return [...page.querySelectorAll('script[type="module"][src]')]
+    .map((script) => new URL(script.getAttribute("src") ?? "", baseUrl).href)
+    .sort()
+    .join(" ");
+}
+
+/** The scripts of the start page now served, or undefined when it cannot be read. */
+async function servedRelease(startPage: string): Promise<string | undefined> {
+  try {
+    const reply = await fetch(startPage, { cache: "no-store", redirect: "error" });
+    if (!reply.ok) return undefined;
+    const page = new DOMParser().parseFromString(await reply.text(), "text/html");
+    const scripts = entryScripts(page, startPage);
+    return scripts === "" ? undefined : scripts;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reloads the page when a new release is served, at most once per release. */
+export async function reloadIfNewRelease(): Promise<boolean> {
+  const startPage = new URL(appBasePath, window.location.href).href;
+  const served = await servedRelease(startPage);
+  if (served === undefined || served === entryScripts(document, startPage)) return false;
+  try {
+    if (window.sessionStorage.getItem(reloadMarkKey) === served) return false;
+    window.sessionStorage.setItem(reloadMarkKey, served);
+  } catch {
+    // Without a place for the mark a reload could repeat itself; the panel stays instead.
+    return false;
+  }
+  pageLocation.reload();
+  return true;
+}
+
+/** Listens for failed on-demand loads for the life of the page. */
+export function reloadOnNewRelease(): void {
+  let checking = false;
+  window.addEventListener("vite:preloadError", () => {
+    if (checking) return;
+    checking = true;
+    void reloadIfNewRelease().finally(() => {
+      checking = false;
+    });
+  });
+}
