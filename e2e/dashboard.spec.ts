@@ -262,6 +262,47 @@ test("android: a home reply with one bad transaction fails whole, the last good 
   await expect(summary(page)).toHaveText(money(good.today));
 });
 
+test("android: a row whose time is not a number leaves the page idle between recomputes", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const owner = await seededUser(url, "owner", (u) => u.remark === "Alice Tan");
+  const good = await homeReply(url, owner);
+  const [first] = good.recent;
+  await injectFault(url, {
+    path: homePath,
+    count: 10,
+    envelope: { data: { ...good, recent: [{ ...first, time: "" }] } },
+  });
+  // Counts the callbacks of every interval the page arms on its clock.
+  await page.addInitScript(() => {
+    const fired: number[] = [];
+    const arm = window.setInterval.bind(window);
+    Object.assign(window, { intervalsFired: fired });
+    window.setInterval = ((handler: () => void, delay?: number) => {
+      const index = fired.push(0) - 1;
+      return arm(() => {
+        fired[index] = (fired[index] ?? 0) + 1;
+        handler();
+      }, delay);
+    }) as typeof window.setInterval;
+  });
+  await startSignedIn(page, url, owner, "android", quietStorage());
+  await expect(page.getByRole("row")).toHaveText([/Just now/]);
+  await pauseClock(page);
+  const firedSoFar = () =>
+    page.evaluate(() => [...(window as unknown as { intervalsFired: number[] }).intervalsFired]);
+  const before = await firedSoFar();
+  const spanMs = 2_000;
+  await page.clock.runFor(spanMs);
+  const after = await firedSoFar();
+  // No timer of the page fires more often than every 200 ms.
+  const busy = after.filter((count, index) => count - (before[index] ?? 0) > spanMs / 200);
+  expect(busy).toEqual([]);
+  await expect(page.getByRole("row")).toHaveText([/Just now/]);
+});
+
 test("android: Swiper and the pop-up's code load only when there is something to show", async ({
   page,
   baseURL,

@@ -309,7 +309,7 @@ test("a tap opens the details; an id with a slash and a percent sign arrives unc
   expect(timeEnd(after)).toBeGreaterThanOrEqual(timeEnd(before));
 });
 
-test("an address whose id is not valid percent-encoding shows the failed view", async ({
+test("an address whose id is not valid percent-encoding asks for it as it stands, also on Retry", async ({
   page,
   baseURL,
 }) => {
@@ -319,8 +319,14 @@ test("an address whose id is not valid percent-encoding shows the failed view", 
   await clearRequests(url);
   await openInApp(page, `${routePaths.history}/%E0%A4%A`);
   await expect(page.getByText("There was an error loading data.")).toBeVisible();
-  await expect(page.getByText("Resource specified cannot be found.")).toBeVisible();
-  expect(await requests(url, detailPath)).toEqual([]);
+  await expect(page.getByText("Transaction not found", { exact: true })).toBeVisible();
+  const asked = { mid: account.mid, transaction: "%E0%A4%A" };
+  expect((await requests(url, detailPath)).map((call) => call.body)).toStrictEqual([asked]);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect
+    .poll(async () => (await requests(url, detailPath)).map((call) => call.body))
+    .toStrictEqual([asked, asked]);
+  await expect(page.getByText("Transaction not found", { exact: true })).toBeVisible();
 });
 
 test("Retry after a failed detail load shows the loading view, then the card", async ({

@@ -59,6 +59,12 @@ describe("recomputeDelayMs", () => {
     ["never less than 200 ms", [60, 3601], 200],
     ["the timer's longest delay", [31556926 * 100], maxTimerDelayMs],
     ["the timer's longest delay for no rows", [], maxTimerDelayMs],
+    ["the earliest change of the finite times", [Number.NaN, 25], 5_000],
+    [
+      "the timer's longest delay for times that are not finite",
+      [Number.NaN, Infinity, -Infinity],
+      maxTimerDelayMs,
+    ],
   ])("takes %s", (_case, elapsed, delay) => {
     expect(recomputeDelayMs(elapsed.map((e) => relativeTime(now - e)))).toBe(delay);
   });

@@ -52,9 +52,14 @@ export const maxTimerDelayMs = 2_147_483_647;
 /** The shortest delay between two recomputes, in milliseconds. */
 export const minRecomputeMs = 200;
 
-/** Milliseconds until the earliest of the times changes its text, within the timer's bounds. */
+/**
+ * Milliseconds until the earliest of the times changes its text, within the timer's bounds. A
+ * time that is not finite (a row whose time is not a number) never changes, so it has no say.
+ */
 export function recomputeDelayMs(times: readonly RelativeTime[]): number {
   let delay = maxTimerDelayMs;
-  for (const time of times) delay = Math.min(delay, time.timeInSeconds * 1000);
+  for (const { timeInSeconds } of times) {
+    if (Number.isFinite(timeInSeconds)) delay = Math.min(delay, timeInSeconds * 1000);
+  }
   return Math.max(delay, minRecomputeMs);
 }

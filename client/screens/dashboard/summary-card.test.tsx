@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setVisibility } from "../../testing/fake-visibility.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import { SummaryCard } from "./summary-card.tsx";
 
@@ -13,6 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe("SummaryCard", () => {
@@ -46,6 +48,32 @@ describe("SummaryCard", () => {
     expect(integer).toHaveStyle({ fontSize: "60px" });
     expect(decimals).toHaveTextContent("50");
     expect(decimals).toHaveStyle({ fontSize: "37px" });
+  });
+
+  it.each([
+    [
+      "at the next local midnight",
+      () => {
+        act(() => vi.advanceTimersByTime(60_000));
+      },
+      "01/01/2027",
+    ],
+    [
+      "when the page becomes visible again, its timer having slept",
+      () => {
+        setVisibility("hidden");
+        vi.setSystemTime(new Date(2027, 0, 2, 7, 30));
+        setVisibility("visible");
+      },
+      "02/01/2027",
+    ],
+  ])("moves the date to the new day %s", (_case, nextDay, date) => {
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59));
+    renderWithProviders(<SummaryCard moneyNum={5} ccy="SGD" />);
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.getByText("Received Today, 31/12/2026")).toBeInTheDocument();
+    nextDay();
+    expect(screen.getByText(`Received Today, ${date}`)).toBeInTheDocument();
   });
 
   it("falls back to a timer where the platform has no idle callback", async () => {

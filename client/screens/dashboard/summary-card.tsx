@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { useDocumentVisible } from "../../foundation/app/use-document-visible.ts";
 import { PlainPaper } from "../../foundation/app/plain-controls/plain-paper.tsx";
 import { PlainTypography } from "../../foundation/app/plain-controls/plain-typography.tsx";
 import { formatMoney } from "../components/money-format.ts";
@@ -59,6 +60,37 @@ function useDatesReady(): boolean {
 /** The longest the date waits for an idle moment, in milliseconds. */
 const dateWaitMs = 1_000;
 
+/** The start of the local day that `ms` falls in, and of the day after it, in milliseconds. */
+function dayBounds(ms: number): [start: number, next: number] {
+  const time = new Date(ms);
+  const [year, month, day] = [time.getFullYear(), time.getMonth(), time.getDate()];
+  return [new Date(year, month, day).getTime(), new Date(year, month, day + 1).getTime()];
+}
+
+/**
+ * The start of today, local time. Worked out anew at each local midnight and whenever the page
+ * becomes visible, since a timer sleeps with the phone; one timer a day, no polling.
+ */
+function useToday(): number {
+  const [today, setToday] = useState(() => dayBounds(Date.now())[0]);
+  const visible = useDocumentVisible();
+  useEffect(() => {
+    if (!visible) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const update = () => {
+      const now = Date.now();
+      const [start, next] = dayBounds(now);
+      setToday(start);
+      timer = setTimeout(update, next - now);
+    };
+    update();
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [visible]);
+  return today;
+}
+
 /**
  * The day's takings in large type, with today's date below. The first thing a signed-in start
  * shows, so it is drawn with the plain controls rather than waiting for the kit's style engine.
@@ -67,6 +99,7 @@ export const SummaryCard = memo(function SummaryCard({ moneyNum, ccy }: SummaryC
   const { t, i18n } = useTranslation();
   const money = formatMoney(moneyNum, ccy);
   const datesReady = useDatesReady();
+  const today = useToday();
   return (
     <PlainPaper style={cardLayout}>
       <div style={amountStyle} data-testid="summary-amount">
@@ -81,7 +114,7 @@ export const SummaryCard = memo(function SummaryCard({ moneyNum, ccy }: SummaryC
       <PlainTypography variant="body2" color="text.secondary">
         {datesReady
           ? t("screens.base.dashboard.$SummaryCard.receivedToday", {
-              date: new Date().toLocaleDateString(i18n.language),
+              date: new Date(today).toLocaleDateString(i18n.language),
             })
           : // Holds the line's height until the date is there.
             "\u00a0"}

@@ -1,7 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
-import { sessionValid } from "../../foundation/session/session-slice.ts";
+import {
+  sessionUpdateBearer,
+  sessionValid,
+  switchMid,
+} from "../../foundation/session/session-slice.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import type { TransactionRecord } from "../components/transaction-record.ts";
@@ -89,6 +93,27 @@ describe("TransactionsCard", () => {
     renderCard([record({})]);
     await settle();
     expect(rowTexts()).toEqual(["T1-00012320 seconds agoS$1,234.50"]);
+  });
+
+  it.each([
+    ["a MID switch empties the names", switchMid("M2"), ["tok", "M2"], "T1-"],
+    [
+      "a token renewal keeps the names",
+      sessionUpdateBearer({ token: "tok-2" }),
+      ["tok-2", "M1"],
+      "FrontT1-",
+    ],
+  ])("when the list then fails, %s", async (_case, change, [token, mid], row) => {
+    const { store } = renderCard([record({})]);
+    await settle();
+    expect(rowTexts()).toEqual(["FrontT1-00012320 seconds agoS$1,234.50"]);
+    api.terminals.mockRejectedValue(new Error("offline"));
+    act(() => {
+      store.dispatch(change);
+    });
+    await settle();
+    expect(api.terminals).toHaveBeenLastCalledWith(token, mid, { data: {} });
+    expect(rowTexts()).toEqual([`${row}00012320 seconds agoS$1,234.50`]);
   });
 
   it("ages the rows by one timer at the earliest label change, not before", async () => {

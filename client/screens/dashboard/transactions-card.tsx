@@ -18,10 +18,22 @@ import { RecentTransactionRows, type EnrichedTransaction } from "./recent-transa
 
 const prefix = "screens.base.dashboard.$TransactionsCard";
 
-/** Terminal names by `tid`, loaded anew for each token and MID; empty after a failure. */
+const noNames: ReadonlyMap<string, string> = new Map();
+
+/**
+ * Terminal names by `tid`, loaded anew for each token and MID. A MID switch empties the map at
+ * once, since its names are another merchant's, so a failed load leaves it empty; a token renewal
+ * keeps the names shown while the list loads again.
+ */
 function useTerminalNames(): ReadonlyMap<string, string> {
-  const fetchList = useSessionApi(fetchTerminalList, useBearerToken(), useActiveMid());
-  const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
+  const mid = useActiveMid();
+  const fetchList = useSessionApi(fetchTerminalList, useBearerToken(), mid);
+  const [names, setNames] = useState(noNames);
+  const [namesMid, setNamesMid] = useState(mid);
+  if (namesMid !== mid) {
+    setNamesMid(mid);
+    setNames(noNames);
+  }
   useEffect(() => {
     let latest = true;
     fetchList({ data: {} }).then(

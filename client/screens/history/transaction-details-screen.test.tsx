@@ -99,13 +99,20 @@ describe("TransactionDetailsScreen", () => {
     expect(api.detail.mock.calls[0]?.[2]).toEqual({ data: { transactionId: "TX/50%2Foff" } });
   });
 
-  it("retries the same id after a failure, with the loading view in between", async () => {
+  it.each([
+    ["the same id", transactionDetailsPath("TX1"), "TX1"],
+    [
+      "an id that is not valid percent-encoding as it stands",
+      `${routePaths.history}/%E0%A4%A`,
+      "%E0%A4%A",
+    ],
+  ])("retries %s after a failure, with the loading view in between", async (_c, path, id) => {
     api.detail.mockRejectedValueOnce(
       new AppError("Request failed (3).", {
         processError: { message: "No such transaction", errorCode: 0, resultCode: -6001 },
       }),
     );
-    renderAt(transactionDetailsPath("TX1"));
+    renderAt(path);
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.getByTestId("placeholder-list")).toBeInTheDocument();
     await settle();
@@ -120,8 +127,8 @@ describe("TransactionDetailsScreen", () => {
     await settle();
     expect(rows()[0]).toEqual(["Amount", "S$1,234.50"]);
     expect(api.detail.mock.calls.map(([, , request]) => request.data.transactionId)).toEqual([
-      "TX1",
-      "TX1",
+      id,
+      id,
     ]);
   });
 
@@ -132,13 +139,5 @@ describe("TransactionDetailsScreen", () => {
     renderAt(transactionDetailsPath("TX1"));
     await settle();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
-  });
-
-  it("shows the failed view, and asks nothing, for an id that is not valid percent-encoding", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    renderAt(`${routePaths.history}/%E0%A4%A`);
-    await settle();
-    expect(api.detail).not.toHaveBeenCalled();
-    expect(screen.getByText("Resource specified cannot be found.")).toBeInTheDocument();
   });
 });

@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useCallback, useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { useLocation } from "react-router-dom";
 import { PageContent } from "../../foundation/app/page-content.tsx";
 import {
@@ -19,21 +18,14 @@ import { transactionIdOfPath } from "./transaction-id.ts";
 
 /** One transaction's details, loaded by the id in the address. */
 export function TransactionDetailsScreen() {
-  const { t } = useTranslation();
   const transactionId = transactionIdOfPath(useLocation().pathname);
-  const [loaded, setLoaded] = useState<LoadState<TransactionRecord>>({});
+  const [detail, setDetail] = useState<LoadState<TransactionRecord>>({});
   const fetchDetail = useSessionApi(fetchTransactionDetail, useBearerToken(), useActiveMid());
-  const loadDetail = useAsyncCall(setLoaded, fetchDetail);
+  const loadDetail = useAsyncCall(setDetail, fetchDetail);
   const load = useCallback(() => {
-    if (transactionId !== undefined) void loadDetail({ data: { transactionId } });
+    void loadDetail({ data: { transactionId } });
   }, [transactionId, loadDetail]);
   useEffect(load, [load]);
-
-  // An address whose id is not valid percent-encoding names no transaction that could be asked for.
-  const detail: LoadState<TransactionRecord> =
-    transactionId === undefined
-      ? { error: { message: t("libs.genericError.notFoundError") } }
-      : loaded;
 
   return (
     <PageContent scrollable backgroundColor="transparent">

@@ -1,13 +1,14 @@
 /**
- * The transaction id in a details path: its last segment, percent-decoded; undefined when that
- * segment is not valid percent-encoding. Decoded here rather than by the router, which leaves a
- * malformed segment as it stands and turns an encoded "%2F" inside the id into a "/".
+ * The transaction id in a details path: its last segment, percent-decoded, or as it stands when it
+ * is not valid percent-encoding (as the router leaves it), so that such an address still asks for
+ * a transaction and its Retry asks again. Decoded here rather than by the router, which turns an
+ * encoded "%2F" inside the id into a "/".
  */
-export function transactionIdOfPath(pathname: string): string | undefined {
+export function transactionIdOfPath(pathname: string): string {
   const segment = pathname.replace(/\/+$/, "").split("/").at(-1) ?? "";
   try {
     return decodeURIComponent(segment);
   } catch {
-    return undefined;
+    return segment;
   }
 }

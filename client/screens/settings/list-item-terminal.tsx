@@ -12,10 +12,15 @@ export interface ListItemTerminalProps {
   readonly disabled: boolean;
 }
 
+/** Whether a terminal's name counts as a name: a blank one (empty or only spaces) does not. */
+export function isTerminalNamed(tidName: string): boolean {
+  return tidName.trim() !== "";
+}
+
 /** One terminal: its name over its id, or the id alone when it has no name. */
 export function ListItemTerminal({ tid, tidName, onRename, disabled }: ListItemTerminalProps) {
   const { t } = useTranslation();
-  const named = tidName.trim() !== "";
+  const named = isTerminalNamed(tidName);
   return (
     <ListItem
       secondaryAction={

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
-import { SessionStatus } from "../../foundation/session/session-slice.ts";
+import { SessionStatus, sessionUpdateBearer } from "../../foundation/session/session-slice.ts";
+import { deferred } from "../../testing/deferred.ts";
 import type { MerchantInfo } from "./merchant-info.ts";
 import { SettingsScreen } from "./settings-screen.tsx";
 import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs.ts";
@@ -91,6 +92,22 @@ describe("SettingsScreen", () => {
     expect(dialogs.alerts[0]?.startsWith(text)).toBe(true);
     expect(entry("Manage Users")).toHaveAttribute("aria-disabled", "true");
     expect(entry("Language")).not.toHaveAttribute("aria-disabled");
+  });
+
+  it.each([
+    ["after the screen has gone, still ends the session", "leave", SessionStatus.Expired],
+    ["of a token since renewed, leaves the renewed session", "renew", SessionStatus.Validated],
+  ])("a late expired-session failure %s, with no alert", async (_case, between, status) => {
+    const answer = deferred<MerchantInfo>();
+    api.fetchMerchantInfo.mockReturnValue(answer.promise);
+    const { store, unmount } = open();
+    await settle();
+    if (between === "leave") unmount();
+    else act(() => void store.dispatch(sessionUpdateBearer({ token: "tok-2" })));
+    answer.reject(new AppError("Unauthorized", { code: AppErrorCode.AuthError }));
+    await settle();
+    expect(store.getState().session.status).toBe(status);
+    expect(dialogs.alerts).toEqual([]);
   });
 
   it("opens the internals screen on the eighth quick tap of the version", async () => {

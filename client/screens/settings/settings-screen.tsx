@@ -12,6 +12,7 @@ import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
   useActiveMid,
   useBearerToken,
+  useIsSessionToken,
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
 import { routePaths } from "../../routes/paths.ts";
@@ -42,18 +43,24 @@ export function SettingsScreen() {
   const navigate = useNavigate();
   const handleError = useErrorHandler();
   const mounted = useMounted();
-  const checkPermission = useSessionApi(fetchMerchantInfo, useBearerToken(), useActiveMid());
+  const token = useBearerToken();
+  const isSessionToken = useIsSessionToken();
+  const checkPermission = useSessionApi(fetchMerchantInfo, token, useActiveMid());
   const [info, setInfo] = useState<MerchantInfo>();
   const [appVersion, setAppVersion] = useState<string>();
   const [busy, logOut] = useLogOut();
 
   // Both loads run once per visit, with the session the screen opened with.
-  const [opening] = useState(() => ({ checkPermission, handleError, t }));
+  const [opening] = useState(() => ({ checkPermission, token, isSessionToken, handleError, t }));
   useEffect(() => {
     opening.checkPermission({ data: {} }).then(setInfo, (failure: unknown) => {
       console.warn(failure);
-      if (!mounted.current) return;
+      // A failure of a session since renewed or signed out is only logged. Any other failure
+      // reaches the error handler also after the screen has gone (an expired session must be
+      // noticed); only the alert needs the screen.
+      if (!opening.isSessionToken(opening.token)) return;
       const error = opening.handleError(failure);
+      if (!mounted.current) return;
       window.alert(
         error === undefined
           ? opening.t("screens.base.settings.unexpectedError")

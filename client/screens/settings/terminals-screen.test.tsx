@@ -101,13 +101,16 @@ describe("TerminalsScreen", () => {
     expect(api.fetchTerminalList).toHaveBeenCalledTimes(2);
   });
 
-  it("sends nothing when the prompt is cancelled", async () => {
+  it.each([
+    ["an empty name", "T2"],
+    ["a name of only spaces", "T3"],
+  ])("starts the prompt empty for %s and sends nothing when it is cancelled", async (_c, tid) => {
     await open();
     dialogs.answers.push(null);
-    await chooseRename("T2");
+    await chooseRename(tid);
     expect(dialogs.prompts[0]?.[1]).toBe("");
     expect(api.setTerminalName).not.toHaveBeenCalled();
-    expect(screen.getByRole("button", { name: "T2" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: tid })).toBeEnabled();
   });
 
   it.each([

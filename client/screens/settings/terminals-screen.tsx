@@ -10,7 +10,7 @@ import {
 import { fetchTerminalList } from "../components/fetch-terminal-list.ts";
 import { askLimitedText } from "./ask-limited-text.ts";
 import { EmptyListLine } from "./empty-list-line.tsx";
-import { ListItemTerminal } from "./list-item-terminal.tsx";
+import { isTerminalNamed, ListItemTerminal } from "./list-item-terminal.tsx";
 import { LoadableScreen } from "./loadable-screen.tsx";
 import { ScreenTitle } from "./screen-title.tsx";
 import { setTerminalName } from "./terminal-name-api.ts";
@@ -34,7 +34,8 @@ export function TerminalsScreen() {
         promptText: t(`${texts}.terminalNameInput`),
         invalidText: t(`${texts}.terminalNameInvalid`),
         maxLength: terminalNameMaxLength,
-        initial: current,
+        // A blank name counts as none, so the prompt starts empty rather than with its blanks.
+        initial: isTerminalNamed(current) ? current : "",
       });
       if (name === null) return undefined;
       await rename({ data: { tid, name } });
