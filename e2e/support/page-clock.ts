@@ -104,8 +104,9 @@ export async function stepAfterReplies(page: Page, path: string, ms: number): Pr
 
 /**
  * Moves the page's clock in steps of `stepMs`, each after the replies before it are in, until the
- * page has made `count` calls of `path`; for a timer the page arms at a moment the test does not
- * see, such as an interval started in an effect. Gives the time moved.
+ * page has made `count` calls of `path` (or more, where several of its parts ask in one step); for
+ * a timer the page arms at a moment the test does not see, such as an interval started in an
+ * effect. Gives the time moved.
  */
 export async function stepUntilAsked(
   page: Page,
@@ -125,6 +126,6 @@ export async function stepUntilAsked(
       },
       { intervals: [0], timeout: 15_000 },
     )
-    .toBe(count);
+    .toBeGreaterThanOrEqual(count);
   return moved;
 }
