@@ -17,11 +17,8 @@ interface PageCall {
   reading: number;
 }
 
-declare global {
-  interface Window {
-    readonly __pageCalls?: PageCall[];
-  }
-}
+/** The page's window, with the record `recordCalls` keeps. */
+type RecordingWindow = typeof window & { readonly __pageCalls?: PageCall[] };
 
 /** Runs in the page before its own scripts: notes each call and each read of a reply's body. */
 function recordCalls(): void {
@@ -75,7 +72,8 @@ export async function installClock(page: Page): Promise<void> {
 /** The calls of `path` the page has made, and how many of them it has taken the reply of. */
 async function callsOf(page: Page, path: string): Promise<{ made: number; taken: number }> {
   return page.evaluate((suffix) => {
-    const calls = (window.__pageCalls ?? []).filter((call) => call.path.endsWith(suffix));
+    const record = (window as RecordingWindow).__pageCalls ?? [];
+    const calls = record.filter((call) => call.path.endsWith(suffix));
     const taken = calls.filter((call) => call.settled && call.reading === 0);
     return { made: calls.length, taken: taken.length };
   }, `/${path}`);
