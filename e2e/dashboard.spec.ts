@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import {
   addTransactions,
   clearRequests,
@@ -19,6 +19,13 @@ import {
   type Account,
   type Mode,
 } from "./support/sign-in.ts";
+import {
+  asked,
+  installClock,
+  repliesTaken,
+  stepAfterReplies,
+  stepUntilAsked,
+} from "./support/page-clock.ts";
 import { pauseClock } from "./support/receive-road.ts";
 import { shell } from "./support/shell-simulator.ts";
 
@@ -51,26 +58,19 @@ const money = (amount: number) =>
   `S$${amount.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 /**
- * Moves the page's stopped clock in small steps until the page asks for its home data: the
- * refresh's tick may fall anywhere in its period, and a pop-up's time counts from that call.
+ * Moves the page's stopped clock in small steps until the page asks for its home data, and lets
+ * the reply in: the refresh's tick may fall anywhere in its period, and a pop-up's time counts
+ * from that call. Gives the time moved.
  */
-async function runToRefresh(page: Page): Promise<{ request: Request; moved: number }> {
-  let asked: Request | undefined;
-  const onRequest = (request: Request) => {
-    if (request.url().endsWith(homePath)) asked ??= request;
-  };
-  page.on("request", onRequest);
-  let moved = 0;
-  try {
-    while (asked === undefined && moved < 2 * refreshMs) {
-      await page.clock.runFor(refreshStepMs);
-      moved += refreshStepMs;
-    }
-  } finally {
-    page.off("request", onRequest);
-  }
-  if (asked === undefined) throw new Error("no home call within two refresh periods");
-  return { request: asked, moved };
+async function runToRefresh(page: Page): Promise<number> {
+  const moved = await stepUntilAsked(
+    page,
+    homePath,
+    (await asked(page, homePath)) + 1,
+    refreshStepMs,
+  );
+  await repliesTaken(page, homePath);
+  return moved;
 }
 
 async function homeCalls(baseURL: string) {
@@ -98,7 +98,7 @@ const later = () => Math.floor(Date.now() / 1000) + 2;
 
 test.beforeEach(async ({ page, baseURL }) => {
   await reset(base(baseURL));
-  await page.clock.install();
+  await installClock(page);
 });
 
 for (const mode of ["browser", "android"] as const satisfies Mode[]) {
@@ -152,10 +152,8 @@ for (const mode of ["browser", "android"] as const satisfies Mode[]) {
     await expect(alertDialog(page)).toHaveCount(0);
     await pauseClock(page);
     await addTransactions(url, [{ amount: "1234.50", time: later() }], owner.mid);
-    const refresh = await runToRefresh(page);
     // Within one period, give or take the step in which the call went out.
-    expect(refresh.moved).toBeLessThanOrEqual(refreshMs + refreshStepMs);
-    await refresh.request.response();
+    expect(await runToRefresh(page)).toBeLessThanOrEqual(refreshMs + refreshStepMs);
     // The pop-up's code loads with the first payment to show; the page's timers finish its entry.
     await expect(async () => {
       await page.clock.runFor(100);
@@ -191,7 +189,7 @@ test("android: a push message refreshes at once, also while hidden", async ({ pa
   await expect.poll(() => homeCalls(url)).toBe(1);
   await setVisibility(page, "hidden");
   // Hidden: the timer stops, so only the push brings a call.
-  await page.clock.runFor(3 * refreshMs);
+  await stepAfterReplies(page, homePath, 3 * refreshMs);
   expect(await homeCalls(url)).toBe(1);
   const [added] = await addTransactions(url, [{ amount: "77.00" }], owner.mid);
   await shell.pushFcm(page, {});
@@ -214,7 +212,7 @@ test("android: a failed refresh shows the cloud-off mark until the next success"
   const shown = await summary(page).textContent();
   await pauseClock(page);
   await injectFault(url, { path: homePath, status: 500 });
-  await page.clock.runFor(refreshMs);
+  await stepAfterReplies(page, homePath, refreshMs);
   // The cloud-off icon in place of the first refresh's spinner.
   await expect(connectivity(page)).toBeVisible();
   await expect(connectivity(page).getByRole("progressbar")).toHaveCount(0);
@@ -225,7 +223,7 @@ test("android: a failed refresh shows the cloud-off mark until the next success"
     .toEqual([
       "Your network is disconnected, the local data might be outdated. Please try again later.",
     ]);
-  await page.clock.runFor(refreshMs);
+  await stepAfterReplies(page, homePath, refreshMs);
   await expect(connectivity(page)).toHaveCount(0);
 });
 
@@ -252,12 +250,12 @@ test("android: a home reply with one bad transaction fails whole, the last good 
     },
   });
   await clearRequests(url);
-  await page.clock.runFor(refreshMs);
+  await stepAfterReplies(page, homePath, refreshMs);
   await expect.poll(() => homeCalls(url)).toBe(1);
   await expect(connectivity(page)).toBeVisible();
   await expect(summary(page)).toHaveText(money(good.today));
   await expect(page.getByRole("row").first()).toContainText(money(Number(first?.amount)));
-  await page.clock.runFor(refreshMs);
+  await stepAfterReplies(page, homePath, refreshMs);
   await expect(connectivity(page)).toHaveCount(0);
   await expect(summary(page)).toHaveText(money(good.today));
 });
@@ -324,12 +322,13 @@ test("android: Swiper and the pop-up's code load only when there is something to
   await expect(page.getByRole("row").first()).toBeVisible();
   await pauseClock(page);
   await clearRequests(url);
-  await page.clock.runFor(refreshMs);
+  await stepAfterReplies(page, homePath, refreshMs);
   await expect.poll(() => homeCalls(url)).toBe(1);
+  await repliesTaken(page, homePath);
   await expect(page.getByRole("row").first()).toBeVisible();
   expect(onDemandCode()).toEqual([]);
   await addTransactions(url, [{ amount: "5.00", time: later() }], owner.mid);
-  await page.clock.runFor(refreshMs);
+  await stepAfterReplies(page, homePath, refreshMs);
   await expect(alertDialog(page)).toBeVisible();
   expect(onDemandCode()).toEqual([expect.stringMatching(/\/alert-dialog-/)]);
 });
@@ -378,7 +377,8 @@ test("android: a search for a one-terminal merchant starts at once and reports i
     tid: (await world(url)).terminals.find((t) => t.mid === owner.mid)?.tid,
   });
   await finishSearch(url, 1);
-  await page.clock.runFor(refreshMs);
+  // The search's question is asked by a tick after the page has taken in the search's start.
+  await stepUntilAsked(page, "api/v1/transaction/search/query", 1, refreshMs);
   await expect(
     page.getByText("Your request was processed successfully. 1 new transaction was found."),
   ).toBeVisible();

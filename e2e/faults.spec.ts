@@ -22,6 +22,13 @@ import {
 } from "./support/backend.ts";
 import { startForeignServer, type ForeignServer } from "./support/foreign-server.ts";
 import {
+  asked,
+  installClock,
+  repliesTaken,
+  stepAfterReplies,
+  stepUntilAsked,
+} from "./support/page-clock.ts";
+import {
   base,
   calls,
   createPath,
@@ -166,11 +173,21 @@ async function createPayment(ctx: RoadContext): Promise<string> {
   return shownTransaction(ctx);
 }
 
+/**
+ * Steps the page's clock until the poll asks once more (its timer may have been armed just after
+ * the code showed, at a moment the test cannot see), and the question reaches the back end.
+ */
+async function tick({ page, url }: RoadContext): Promise<void> {
+  const received = (await calls(url, queryPath)).length;
+  await stepUntilAsked(page, queryPath, (await asked(page, queryPath)) + 1, pollMs);
+  await expect.poll(async () => (await calls(url, queryPath)).length).toBeGreaterThan(received);
+}
+
 /** Settles the payment and lets the next poll find it: the success page for that payment. */
 async function payAndSeePaid(ctx: RoadContext, transaction: string): Promise<void> {
   await expect(paidPage(ctx.page)).toHaveCount(0);
   await settlePayment(ctx.url, transaction, "SUCCESS");
-  await ctx.page.clock.runFor(pollMs);
+  await tick(ctx);
   await expect(paidPage(ctx.page)).toBeVisible();
   await expect(ctx.page.getByText(transaction, { exact: true })).toBeVisible();
 }
@@ -178,13 +195,6 @@ async function payAndSeePaid(ctx: RoadContext, transaction: string): Promise<voi
 /** The number of calls of `path` received, once it has settled at `count`. */
 async function expectCalls(ctx: RoadContext, path: string, count: number): Promise<void> {
   await expect.poll(async () => (await calls(ctx.url, path)).length).toBe(count);
-}
-
-/** Moves the page's clock one poll period; gives the number of questions asked by then. */
-async function tick(ctx: RoadContext, before: number): Promise<number> {
-  await ctx.page.clock.runFor(pollMs);
-  await expect.poll(async () => (await calls(ctx.url, queryPath)).length).toBeGreaterThan(before);
-  return (await calls(ctx.url, queryPath)).length;
 }
 
 function sessionDialog(page: Page, fault: FaultRow) {
@@ -254,15 +264,19 @@ const roads: readonly Road[] = [
     meet: async (ctx, fault) => {
       const { page, dialogs } = ctx;
       const before = (await calls(ctx.url, queryPath)).length;
-      const asked = await tick(ctx, before);
+      await tick(ctx);
       switch (fault.kind) {
-        case "failure":
+        case "failure": {
           // Nothing to see: the code stays, and the next tick asks again.
+          const made = await asked(page, queryPath);
+          await stepAfterReplies(page, queryPath, pollMs);
           await expect(qrCode(page)).toBeVisible();
-          await tick(ctx, asked);
+          expect(await asked(page, queryPath)).toBe(made + 1);
+          await repliesTaken(page, queryPath);
           await expect(qrCode(page)).toBeVisible();
           expect(dialogs.alerts).toEqual([]);
           return "nothing shown, the code stays, the next poll asks again";
+        }
         case "slow": {
           // A tick while the question is open asks nothing.
           await page.clock.runFor(pollMs);
@@ -274,7 +288,7 @@ const roads: readonly Road[] = [
               timeout: slowReplyMs + 5_000,
             })
             .toBe(200);
-          await page.clock.runFor(pollMs);
+          await stepAfterReplies(page, queryPath, pollMs);
           await expectCalls(ctx, queryPath, before + 2);
           await expect(qrCode(page)).toBeVisible();
           expect(dialogs.alerts).toEqual([]);
@@ -303,7 +317,7 @@ const roads: readonly Road[] = [
       const { page, dialogs } = ctx;
       const shown = await summaryAmount(page).textContent();
       const before = (await calls(ctx.url, homePath)).length;
-      await page.clock.runFor(refreshMs);
+      await stepAfterReplies(page, homePath, refreshMs);
       await expect
         .poll(async () => (await calls(ctx.url, homePath)).length)
         .toBeGreaterThan(before);
@@ -337,7 +351,7 @@ const roads: readonly Road[] = [
       }
     },
     complete: async ({ page }) => {
-      await page.clock.runFor(refreshMs);
+      await stepAfterReplies(page, homePath, refreshMs);
       await dashboardCurrent(page);
     },
     afterSignIn: async ({ page }) => {
@@ -388,7 +402,7 @@ test.afterAll(async () => {
 test.beforeEach(async ({ page, baseURL }) => {
   await reset(base(baseURL));
   foreign.calls.length = 0;
-  await page.clock.install();
+  await installClock(page);
 });
 
 for (const road of roads) {

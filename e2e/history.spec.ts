@@ -22,11 +22,14 @@ import {
   type Mode,
 } from "./support/sign-in.ts";
 import { routePaths, transactionDetailsPath } from "../client/routes/paths.ts";
+import { asked, installClock, stepUntilAsked } from "./support/page-clock.ts";
+import { pauseClock } from "./support/receive-road.ts";
 
 const historyPath = "api/v1/transaction/history";
 const detailPath = "api/v1/transaction/history_detail";
 const renewPath = "api/v1/token/renew";
 const terminalsPath = "api/v1/user/tidlist";
+const searchQueryPath = "api/v1/transaction/search/query";
 
 /** The seeded owner of the merchant with the most transactions, and that merchant's world. */
 async function busyMerchant(baseURL: string): Promise<{ account: Account; view: WorldView }> {
@@ -362,7 +365,7 @@ test("a search that finds 3 reloads the list from page 1 once", async ({ page, b
   const { account, view } = await busyMerchant(url);
   const terminal = view.terminals.find((t) => t.mid === account.mid && t.name !== "");
   if (terminal === undefined) throw new Error("no named terminal");
-  await page.clock.install();
+  await installClock(page);
   await startSignedIn(page, url, account, "android");
   await openHistory(page, url);
   await expect(rows(page)).toHaveCount(20);
@@ -372,9 +375,11 @@ test("a search that finds 3 reloads the list from page 1 once", async ({ page, b
   await page.getByRole("option", { name: `${terminal.name} (${terminal.tid})` }).click();
   await page.getByRole("button", { name: "Refresh", exact: true }).click();
   await expect(page.getByText("Your request is being processed")).toBeVisible();
+  await pauseClock(page);
   await clearRequests(url);
   await finishSearch(url, 3);
-  await page.clock.runFor(10_000);
+  // The search's question is asked by a tick after the page has taken in the search's start.
+  await stepUntilAsked(page, searchQueryPath, (await asked(page, searchQueryPath)) + 1, 10_000);
   await expect(page.getByText("3 new transactions were found.", { exact: false })).toBeVisible();
   await expect.poll(() => offsetsAsked(url)).toEqual([0]);
   const [again] = await historyCalls(url);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { clearRequests, injectFault, requests, reset, settlePayment } from "./support/backend.ts";
 import { legacyBase, prepareLegacySession } from "./support/legacy-start.ts";
+import { asked, installClock, repliesTaken, stepAfterReplies } from "./support/page-clock.ts";
 import { scan } from "./support/qr-scan.ts";
 import {
   base,
@@ -25,13 +26,16 @@ interface KeypadOptions {
 const tidListPath = "api/v0/user/tidlist";
 const createPath = "api/v0/transaction/create";
 const queryPath = "api/v0/transaction/query";
+const hourMs = 3_600_000;
+/** Page-clock time the create reply is held in the expiry test. */
+const createHeldMs = 5_000;
 
 let merchant: Merchant;
 
 test.beforeEach(async ({ page, baseURL }) => {
   await reset(base(baseURL));
   merchant = await singleTerminalMerchant(base(baseURL));
-  await page.clock.install();
+  await installClock(page);
 });
 
 const enterKey = (page: Page) => page.getByRole("button", { name: "enter", exact: true });
@@ -116,16 +120,20 @@ for (const mode of ["browser", "android", "ios"] as const) {
     await expect.poll(() => queries(url)).toBe(1);
     const [first] = await calls(url, queryPath);
     expect(first?.body).toStrictEqual({ transaction });
-    await page.clock.runFor(999);
-    expect(await queries(url)).toBe(1);
+    // Each wait runs from the reply before it.
+    await stepAfterReplies(page, queryPath, 999);
+    expect(await asked(page, queryPath)).toBe(1);
     await page.clock.runFor(1);
-    await expect.poll(() => queries(url)).toBe(2);
-    await page.clock.runFor(1000);
+    expect(await asked(page, queryPath)).toBe(2);
+    await stepAfterReplies(page, queryPath, 999);
+    expect(await asked(page, queryPath)).toBe(2);
+    await page.clock.runFor(1);
+    expect(await asked(page, queryPath)).toBe(3);
     await expect.poll(() => queries(url)).toBe(3);
     await expect(qrCode(page)).toBeVisible();
 
     const settled = await settlePayment(url, transaction, "SUCCESS");
-    await page.clock.runFor(1000);
+    await stepAfterReplies(page, queryPath, 1000);
     await expect(page.getByText("Transaction Successful")).toBeVisible();
     await expect(page.getByText(`Transaction ID: ${transaction}`)).toBeVisible();
     await expect(page.getByText(`Wallet ID: W${settled.transaction_id.slice(-10)}`)).toBeVisible();
@@ -133,6 +141,7 @@ for (const mode of ["browser", "android", "ios"] as const) {
     await expect(page.getByAltText("Payment successful")).toBeVisible();
     // The loop ends with the result.
     await page.clock.runFor(10_000);
+    expect(await asked(page, queryPath)).toBe(4);
     expect(await queries(url)).toBe(4);
     expect(dialogs.alerts).toEqual([]);
   });
@@ -178,7 +187,7 @@ test("FAIL shows the failure view with the reason Unknown", async ({ page, baseU
   await openKeypad(page, url);
   await showCode(page, url, "250");
   await injectFault(url, { path: queryPath, envelope: { data: { state: "FAIL" } } });
-  await page.clock.runFor(1000);
+  await stepAfterReplies(page, queryPath, 1000);
 
   await expect(page.getByText("Payment failed.")).toBeVisible();
   await expect(page.getByText("Reason: Unknown")).toBeVisible();
@@ -187,28 +196,45 @@ test("FAIL shows the failure view with the reason Unknown", async ({ page, baseU
   await expect(page.getByText("Price: 2.50")).toBeVisible();
   await expect(page.getByText("For technical assistance, please contact")).toBeVisible();
   await page.clock.runFor(10_000);
+  expect(await asked(page, queryPath)).toBe(2);
   expect(await queries(url)).toBe(2);
 });
 
-test("the code expires one hour after the reply, the queries go on, and a later success shows", async ({
+test("the code expires one hour after the create reply, the queries go on, and a later success shows", async ({
   page,
   baseURL,
 }) => {
   const url = base(baseURL);
   await openKeypad(page, url);
-  await showCode(page, url, "1230");
-
-  await page.clock.fastForward(3_598_000);
+  // The create reply is held while the page's clock moves on, so that the hour counted from
+  // Enter would end before the hour counted from the reply.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${createPath}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await keyIn(page, "1230");
+  await enterKey(page).click();
+  await expect.poll(() => asked(page, createPath)).toBe(1);
+  await page.clock.runFor(createHeldMs);
+  release();
   await expect(qrCode(page)).toBeVisible();
-  await page.clock.runFor(2_000);
+  await expect.poll(() => queries(url)).toBe(1);
+
+  await repliesTaken(page, queryPath);
+  await page.clock.fastForward(hourMs - 1);
+  await expect(qrCode(page)).toBeVisible();
+  await page.clock.runFor(1);
   await expect(page.getByText("Your payment has expired.")).toBeVisible();
   await expect(qrCode(page)).toHaveCount(0);
-  const asked = await queries(url);
-  await page.clock.runFor(1000);
-  await expect.poll(() => queries(url)).toBe(asked + 1);
+  await repliesTaken(page, queryPath);
+  const before = await asked(page, queryPath);
+  await stepAfterReplies(page, queryPath, 1000);
+  expect(await asked(page, queryPath)).toBe(before + 1);
 
   await settlePayment(url, undefined, "SUCCESS");
-  await page.clock.runFor(1000);
+  await stepAfterReplies(page, queryPath, 1000);
   await expect(page.getByText("Transaction Successful")).toBeVisible();
 });
 

@@ -179,7 +179,7 @@ test("android: a worker bound to the chosen terminal from the shell's contact pi
   const own = (await world(url)).terminals.filter((t) => t.mid === owner.mid);
   const second = own[1];
   if (second === undefined) throw new Error("the owner's MID has one terminal only");
-  handleDialogs(page);
+  const dialogs = handleDialogs(page);
   await openLegacyPage(page, url, owner, "android", "/settings/users/create/terminal_account");
   const select = page.getByRole("combobox", { name: "Terminal ID" });
   const entries = own.map((t) => (t.name === "" ? `${t.tid} ` : `${t.tid} (${t.name})`));
@@ -199,4 +199,5 @@ test("android: a worker bound to the chosen terminal from the shell's contact pi
     tid: second.tid,
     mid: owner.mid,
   });
+  await expect.poll(() => dialogs.alerts).toEqual(["Worker has been added successfully"]);
 });

@@ -23,6 +23,13 @@ import {
   startSignedIn,
   type Merchant,
 } from "./support/receive-road.ts";
+import {
+  asked,
+  installClock,
+  repliesTaken,
+  stepAfterReplies,
+  stepUntilAsked,
+} from "./support/page-clock.ts";
 import { scan } from "./support/qr-scan.ts";
 
 let merchant: Merchant;
@@ -30,7 +37,7 @@ let merchant: Merchant;
 test.beforeEach(async ({ page, baseURL }) => {
   await reset(base(baseURL));
   merchant = await singleTerminalMerchant(base(baseURL));
-  await page.clock.install();
+  await installClock(page);
 });
 
 for (const mode of ["android", "ios", "browser"] as const) {
@@ -66,25 +73,29 @@ for (const mode of ["android", "ios", "browser"] as const) {
     await expect.poll(() => scan(page, qr)).toBe(codeText);
     await expect(page.getByText(transaction, { exact: true })).toBeVisible();
 
-    // The first question 8 seconds after the code is shown, then every 8 seconds.
+    // The first question 8 seconds after the code is shown (its timer is armed just after, at a
+    // moment the test cannot see), then every 8 seconds.
     await page.clock.runFor(pollMs - 100);
-    expect(await calls(url, queryPath)).toHaveLength(0);
+    expect(await asked(page, queryPath)).toBe(0);
+    await stepUntilAsked(page, queryPath, 1, 100);
+    await stepAfterReplies(page, queryPath, pollMs - 100);
+    expect(await asked(page, queryPath)).toBe(1);
     await page.clock.runFor(100);
-    await expect.poll(async () => (await calls(url, queryPath)).length).toBe(1);
-    await page.clock.runFor(pollMs);
+    expect(await asked(page, queryPath)).toBe(2);
     await expect.poll(async () => (await calls(url, queryPath)).length).toBe(2);
     const [first] = await calls(url, queryPath);
     expect(first?.body).toStrictEqual({ mid: merchant.mid, transaction });
     await expect(qr).toBeVisible();
 
     await settlePayment(url, transaction, "SUCCESS");
-    await page.clock.runFor(pollMs);
+    await stepAfterReplies(page, queryPath, pollMs);
     await expect(page.getByText("Transaction Successful")).toBeVisible();
     await expect(page.getByAltText("Payment successful")).toBeVisible();
     await expect(page.getByText(transaction, { exact: true })).toBeVisible();
     await expect(page.getByText("Price: 12.30")).toBeVisible();
     // The poll ends with the payment.
     await page.clock.runFor(5 * pollMs);
+    expect(await asked(page, queryPath)).toBe(3);
     expect(await calls(url, queryPath)).toHaveLength(3);
     expect(dialogs.alerts).toEqual([]);
   });
@@ -99,7 +110,7 @@ test("ERROR shows the failure page with the support address", async ({ page, bas
   await enterKey(page).click();
   await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
   await settlePayment(url, undefined, "ERROR");
-  await page.clock.runFor(pollMs);
+  await stepUntilAsked(page, queryPath, 1, pollMs);
   await expect(page.getByText("Transaction Failed")).toBeVisible();
   await expect(page.getByAltText("Payment failed")).toBeVisible();
   await expect(page.getByText("Price: 0.05")).toBeVisible();
@@ -192,13 +203,19 @@ test("failing and malformed state questions never stop the poll", async ({ page,
   await injectFault(url, { path: queryPath, status: 500 });
   await injectFault(url, { path: queryPath, envelope: { data: { state: "FAIL", time: "1" } } });
   await injectFault(url, { path: queryPath, status: 502, body: "<html>Bad gateway</html>" });
-  for (let asked = 1; asked <= 3; asked += 1) {
-    await page.clock.runFor(pollMs);
-    await expect.poll(async () => (await calls(url, queryPath)).length).toBe(asked);
+  // The first tick's timer is armed just after the code shows, at a moment the test cannot see.
+  await stepUntilAsked(page, queryPath, 1, pollMs);
+  for (let count = 1; count <= 3; count += 1) {
+    if (count > 1) {
+      await stepAfterReplies(page, queryPath, pollMs);
+      expect(await asked(page, queryPath)).toBe(count);
+    }
+    await repliesTaken(page, queryPath);
     await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
   }
+  await expect.poll(async () => (await calls(url, queryPath)).length).toBe(3);
   await settlePayment(url, undefined, "SUCCESS");
-  await page.clock.runFor(pollMs);
+  await stepAfterReplies(page, queryPath, pollMs);
   await expect(page.getByText("Transaction Successful")).toBeVisible();
   expect(dialogs.alerts).toEqual([]);
 });

@@ -76,21 +76,32 @@ export function handleDialogs(
   confirmAnswer = true,
 ): Dialogs {
   const dialogs: Dialogs = { alerts: [], prompts: [], confirms: [] };
+  // A dialog still open when its page closes has no one left to answer it: that answer's
+  // failure is the closing's, not the test's. Any other failure stays a failure.
+  const answered = (answer: Promise<void>) => {
+    answer.catch((failure: unknown) => {
+      const closed =
+        page.isClosed() || (failure instanceof Error && failure.name === "TargetClosedError");
+      if (!closed) throw failure;
+    });
+  };
   page.on("dialog", (dialog) => {
     switch (dialog.type()) {
       case "prompt": {
         dialogs.prompts.push([dialog.message(), dialog.defaultValue()]);
         const answer = answers.shift();
-        void (answer === null || answer === undefined ? dialog.dismiss() : dialog.accept(answer));
+        answered(
+          answer === null || answer === undefined ? dialog.dismiss() : dialog.accept(answer),
+        );
         return;
       }
       case "confirm":
         dialogs.confirms.push(dialog.message());
-        void (confirmAnswer ? dialog.accept() : dialog.dismiss());
+        answered(confirmAnswer ? dialog.accept() : dialog.dismiss());
         return;
       default:
         dialogs.alerts.push(dialog.message());
-        void dialog.accept();
+        answered(dialog.accept());
     }
   });
   return dialogs;

@@ -27,13 +27,16 @@ describe("CancelableTimer", () => {
 
   it("rejects a cancelled delay and accepts a new one at once", async () => {
     const timer = new CancelableTimer();
-    const first = timer.delay(30000);
+    const first = timer.delay(100);
     timer.cancel();
     await expect(first).rejects.toThrow("The timer event has been canceled.");
-    const second = timer.delay(5);
-    await vi.advanceTimersByTimeAsync(5);
-    await expect(second).resolves.toBeUndefined();
-    // The first delay's platform timer was stopped: nothing settles the second one early or twice.
+    const settled = vi.fn();
+    void timer.delay(200).then(settled);
+    // Past the first delay's end: its platform timer was stopped, so it settles nothing early.
+    await vi.advanceTimersByTimeAsync(199);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledOnce();
     expect(logged).not.toHaveBeenCalled();
   });
 
