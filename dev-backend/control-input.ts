@@ -70,9 +70,11 @@ export function faultPlan(body: Body): FaultPlan {
   if (count !== undefined) plan.count = Math.max(count, 1);
   const delayMs = optionalWhole(body, "delayMs", 120_000);
   if (delayMs !== undefined) plan.delayMs = delayMs;
-  if (body.drop !== undefined) {
-    if (typeof body.drop !== "boolean") throw new ControlError(400, `"drop" must be a boolean`);
-    plan.drop = body.drop;
+  for (const name of ["drop", "hang"] as const) {
+    const value = body[name];
+    if (value === undefined) continue;
+    if (typeof value !== "boolean") throw new ControlError(400, `"${name}" must be a boolean`);
+    plan[name] = value;
   }
   const status = optionalWhole(body, "status", 599);
   if (status !== undefined) {

@@ -13,6 +13,8 @@ export interface FaultPlan {
   delayMs?: number;
   /** Close the connection without any reply. */
   drop?: boolean;
+  /** Hold the call without any reply for as long as the caller waits. */
+  hang?: boolean;
   /** The HTTP status (200 when only `envelope` or `body` is given). */
   status?: number;
   statusText?: string;
@@ -74,6 +76,7 @@ export class FaultQueue {
 export function answersCall(plan: FaultPlan): boolean {
   return (
     plan.drop === true ||
+    plan.hang === true ||
     plan.status !== undefined ||
     plan.location !== undefined ||
     plan.envelope !== undefined ||
@@ -89,6 +92,11 @@ export async function applyFault(plan: FaultPlan, res: ServerResponse): Promise<
   if (!answersCall(plan)) return false;
   if (plan.drop) {
     res.socket?.destroy();
+    return true;
+  }
+  if (plan.hang) {
+    // Until the caller gives up, or the server closes its connections.
+    await new Promise((resolve) => res.once("close", resolve));
     return true;
   }
   const status = plan.status ?? (plan.location === undefined ? 200 : 307);
