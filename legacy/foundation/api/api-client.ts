@@ -96,8 +96,9 @@ async function withinTime<T>(
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       const failure = new TypeError(`No reply within ${limitMs} ms.`);
-      controller.abort(failure);
+      // Settled first, so the call fails with this failure whatever the abort makes of it.
       reject(failure);
+      controller.abort(failure);
     }, limitMs);
   });
   try {
