@@ -161,7 +161,8 @@ export async function handleApi(
   const fault = state.faults.take(entry.path, entry.method);
   if (fault !== undefined) {
     entry.fault = true;
-    if (answersCall(fault)) entry.status = fault.drop ? 0 : (fault.status ?? 200);
+    // No reply at all, dropped or held, is logged as status 0.
+    if (answersCall(fault)) entry.status = fault.drop || fault.hang ? 0 : (fault.status ?? 200);
     if (await applyFault(fault, res, state.faults)) return;
   }
   try {

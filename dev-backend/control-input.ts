@@ -70,7 +70,7 @@ export function faultPlan(body: Body): FaultPlan {
   if (count !== undefined) plan.count = Math.max(count, 1);
   const delayMs = optionalWhole(body, "delayMs", 120_000);
   if (delayMs !== undefined) plan.delayMs = delayMs;
-  for (const name of ["drop", "hold"] as const) {
+  for (const name of ["drop", "hold", "hang"] as const) {
     const flag = body[name];
     if (flag === undefined) continue;
     if (typeof flag !== "boolean") throw new ControlError(400, `"${name}" must be a boolean`);

@@ -99,6 +99,32 @@ describe("fault injection", () => {
       "today",
     );
   });
+
+  it("holds a call without any reply until the caller gives up, then answers the next", async () => {
+    const t = await startBackend();
+    const body = { device_uuid: "d", qr_code: "unknown", phone: "1234" };
+    await t.control("faults", { path: "slapi/v1/qr", hang: true });
+    const caller = new AbortController();
+    const held = fetch(new URL("slapi/v1/qr", t.base), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+      signal: caller.signal,
+    });
+    let settled = false;
+    void held.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    const logged = async () => (await t.control("requests")).json?.requests as unknown[];
+    await expect.poll(logged).toHaveLength(1);
+    // A later call is answered while the held one still waits.
+    expect((await t.call("slapi/v1/qr", body)).json?.result_code).toBe(-2001);
+    expect(settled).toBe(false);
+    caller.abort();
+    await expect(held).rejects.toThrow();
+    expect((await t.control("faults", { path: "x", hang: "yes" })).status).toBe(400);
+  });
 });
 
 describe("request log and reset", () => {

@@ -12,7 +12,7 @@
  *   GET    /__dev/requests            ?path=api/v1/home&method=POST: {requests[]}, oldest first
  *   DELETE /__dev/requests            forget the received calls: {cleared}
  *   POST   /__dev/faults              arm a fault for the next N calls of a path: {path, method?,
- *                                     count?, delayMs?, hold?, drop?, status?, statusText?,
+ *                                     count?, delayMs?, hold?, drop?, hang?, status?, statusText?,
  *                                     hint?, envelope?, body?, contentType?, location?} (see
  *                                     FaultPlan)
  *   GET    /__dev/faults              armed faults: {faults[]}; DELETE disarms them all and lets

@@ -18,6 +18,8 @@ export interface FaultPlan {
   hold?: boolean;
   /** Close the connection without any reply. */
   drop?: boolean;
+  /** Never answer: the call waits without any reply for as long as the caller does. */
+  hang?: boolean;
   /** The HTTP status (200 when only `envelope` or `body` is given). */
   status?: number;
   statusText?: string;
@@ -95,6 +97,7 @@ export class FaultQueue {
 export function answersCall(plan: FaultPlan): boolean {
   return (
     plan.drop === true ||
+    plan.hang === true ||
     plan.status !== undefined ||
     plan.location !== undefined ||
     plan.envelope !== undefined ||
@@ -115,6 +118,11 @@ export async function applyFault(
   if (!answersCall(plan)) return false;
   if (plan.drop) {
     res.socket?.destroy();
+    return true;
+  }
+  if (plan.hang) {
+    // Until the caller gives up, or the server closes its connections.
+    await new Promise((resolve) => res.once("close", resolve));
     return true;
   }
   const status = plan.status ?? (plan.location === undefined ? 200 : 307);

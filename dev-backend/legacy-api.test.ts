@@ -150,6 +150,20 @@ describe("legacy request form", () => {
     expect(refused.json).toMatchObject({ result_code: -1001 });
   });
 
+  it("answers a worker's status query only about a payment at its own terminal", async () => {
+    const t = await startBackend();
+    const worker = await legacySignIn(t, "terminal_account");
+    const atMid = t.backend.world.transactions.filter((x) => x.mid === worker.user.mid);
+    const status = async (ownTerminal: boolean) => {
+      const record = atMid.find((x) => (x.tid === worker.user.tid) === ownTerminal);
+      if (record === undefined) throw new Error("the world lacks a payment for this case");
+      const body = { transaction: record.transaction_id };
+      return (await t.call("api/v0/transaction/query", body, { token: worker.token })).json;
+    };
+    expect(await status(true)).toMatchObject({ result_code: 0 });
+    expect(await status(false)).toMatchObject({ error_code: 0, result_code: -3002 });
+  });
+
   it("manages terminals, users and notification switches with the legacy bodies", async () => {
     const t = await startBackend();
     const { token, user } = await legacySignIn(t);

@@ -14,7 +14,7 @@ import {
   walletIdOf,
   type LegacyEndpoint,
 } from "./legacy-endpoint.ts";
-import { transactionEndpoints } from "./transaction-endpoints.ts";
+import { ownTransactionOf, transactionEndpoints } from "./transaction-endpoints.ts";
 import { userEndpoints } from "./user-endpoints.ts";
 import { flag, optionalText, text, whole } from "./validation.ts";
 import type { Transaction } from "./world-types.ts";
@@ -114,8 +114,9 @@ const query: LegacyEndpoint = {
   shape: { fields: [text("transaction")] },
   midOf: callerTransactionMid,
   handle(context) {
+    // A worker follows only the payments of its own terminal, as in the detail call.
+    const record = ownTransactionOf(context);
     const reply = runWith(transactionEndpoints["api/v1/transaction/query"], context);
-    const record = recordOf(context, textOf(context.body, "transaction"));
     return {
       ...(reply as Record<string, unknown>),
       walletid: walletIdOf(record),

@@ -29,7 +29,7 @@ function transactionOf(context: CallContext): Transaction {
 }
 
 /** A worker's transaction must be at its own terminal; else -3002. */
-function ownTransactionOf(context: CallContext): Transaction {
+export function ownTransactionOf(context: CallContext): Transaction {
   const record = transactionOf(context);
   requireOwnTerminal(callerOf(context).binding, record.tid);
   return record;

@@ -15,3 +15,25 @@ export class ApiClientError extends Error {
     this.reqId = reqId;
   }
 }
+
+/** A reply whose body is JSON but not the envelope every call answers with. */
+export class UnreadableReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "UnreadableReplyError";
+  }
+}
+
+/**
+ * Whether no reply came: a lost connection, a refused redirect, a call that ran out of time. The
+ * platform reports a request that could not be made as a type error, and so does `exec` for the
+ * other two.
+ */
+export function isNetworkFailure(failure: unknown): boolean {
+  return failure instanceof TypeError;
+}
+
+/** Whether a reply came but could not be read: a body that is not JSON, or JSON that is no envelope. */
+export function isUnreadableReply(failure: unknown): boolean {
+  return failure instanceof SyntaxError || failure instanceof UnreadableReplyError;
+}

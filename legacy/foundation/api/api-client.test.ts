@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api_base } from "../settings.ts";
-import { ApiClientError } from "./api-client-error.ts";
+import { ApiClientError, isNetworkFailure, isUnreadableReply } from "./api-client-error.ts";
 import { exec, setCatch, setRequestPostHook, type ExecOptions } from "./api-client.ts";
 import { pageLocation } from "./page-location.ts";
 
@@ -50,6 +50,7 @@ describe("exec requests", () => {
       body: '{"count":5}',
     });
     expect(fetchMock.mock.calls[0]?.[1]?.method).toBe("POST");
+    expect(fetchMock.mock.calls[0]?.[1]?.redirect).toBe("error");
   });
 
   it.each<[string, object | null | undefined, ExecOptions, string | null, unknown]>([
@@ -124,14 +125,63 @@ describe("exec replies", () => {
     expect(postHook).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["a network failure", () => Promise.reject(new TypeError("Failed to fetch")), TypeError],
-    ["a body that is not JSON", () => Promise.resolve(reply("<b>oops</b>")), SyntaxError],
-    ["a body that is no envelope", () => Promise.resolve(reply("[1]")), TypeError],
-  ])("rejects %s unchanged and reports it", async (_case, answer, type) => {
+  it.each<[string, () => Promise<Response>, "network" | "unreadable"]>([
+    ["a network failure", () => Promise.reject(new TypeError("Failed to fetch")), "network"],
+    [
+      "a success that came through a redirect",
+      async () => {
+        const redirected = reply({ error_code: 0, result_code: 0, data: { state: "SUCCESS" } });
+        Object.defineProperty(redirected, "redirected", { value: true });
+        return redirected;
+      },
+      "network",
+    ],
+    ["a body that is not JSON", async () => reply("<b>oops</b>"), "unreadable"],
+    ["a body that is a list", async () => reply("[1]"), "unreadable"],
+    ["a body that is JSON null", async () => reply("null"), "unreadable"],
+    ["a code that is not a number", async () => reply({ error_code: "0" }), "unreadable"],
+  ])("rejects %s as a failure of its kind and reports it", async (_case, answer, kind) => {
     fetchMock.mockImplementationOnce(answer);
-    await expect(exec("/x", {})).rejects.toBeInstanceOf(type);
-    expect(caught).toHaveBeenCalledWith(expect.any(type));
+    const failure: unknown = await exec("/x", {}).catch((error: unknown) => error);
+    expect(isNetworkFailure(failure)).toBe(kind === "network");
+    expect(isUnreadableReply(failure)).toBe(kind === "unreadable");
+    expect(caught).toHaveBeenCalledWith(failure);
+    expect(postHook).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ["no reply at all", () => new Promise(() => undefined)],
+    [
+      "a reply whose body never ends",
+      async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 }),
+    ],
+  ])("fails as a network failure after its time limit when %s comes", async (_case, answer) => {
+    vi.useFakeTimers();
+    try {
+      fetchMock.mockImplementationOnce(answer);
+      let failure: unknown;
+      void exec("/x", {}, { timeoutMs: 15_000 }).catch((error: unknown) => (failure = error));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(isNetworkFailure(failure)).toBe(true);
+      expect(caught).toHaveBeenCalledWith(failure);
+      // The request itself is given up too, not left open.
+      expect(fetchMock.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, boolean]>([
+    ["says so", true],
+    ["does not", false],
+  ])("keeps a failure from the global handler when doNotCatch's test %s", async (_case, keep) => {
+    fetchMock.mockResolvedValueOnce(reply("", 503));
+    const test = vi.fn(() => keep);
+    await expect(exec("/x", {}, { doNotCatch: test })).rejects.toMatchObject({ code: 503 });
+    expect(test).toHaveBeenCalledWith(expect.objectContaining({ code: 503 }));
+    expect(caught).toHaveBeenCalledTimes(keep ? 0 : 1);
   });
 
   it("keeps a failure from the global handler with doNotCatch, still rejecting", async () => {

@@ -15,9 +15,12 @@ export interface ExecOptions {
   withToken?: boolean;
   /** A text: send it as `mid`; any other true value: send the stored `mid`, when there is one. */
   withMid?: string | boolean;
-  doNotCatch?: boolean;
+  /** Keeps the failure from the global handler: always, or when the function says so for it. */
+  doNotCatch?: boolean | ((failure: unknown) => boolean);
   autoLogout?: boolean;
   onError?: (failure: unknown) => void;
+  /** Fails the call as a network failure when no whole reply has come within this many ms. */
+  timeoutMs?: number;
 }
 
 /** The request as the post-hook sees it: the path given and the body as sent. */
@@ -58,11 +61,50 @@ function report(failure: unknown, options: ExecOptions): void {
   } catch (error) {
     console.error("The call's failure handler failed:", error);
   }
-  if (options.doNotCatch) return;
+  const { doNotCatch } = options;
+  if (typeof doNotCatch === "function" ? doNotCatch(failure) : doNotCatch) return;
   try {
     failureHandler?.(failure);
   } catch (error) {
     console.error("The global failure handler failed:", error);
+  }
+}
+
+/**
+ * Fetches without following a redirect: following one would carry the token and the body to
+ * wherever it points, and take that place's answer for the back end's. A refused redirect fails
+ * like a lost connection.
+ */
+async function fetchReply(address: string, init: RequestInit): Promise<Response> {
+  const response = await fetch(address, { ...init, redirect: "error" });
+  if (response.redirected) throw new TypeError("The reply came through a redirect.");
+  return response;
+}
+
+/**
+ * Runs `work` with a signal that aborts it after `limitMs`. Past the limit the call fails as a
+ * network failure, whether or not the work heeds the signal: the platform's own abort error is no
+ * failure any handler knows.
+ */
+async function withinTime<T>(
+  limitMs: number | undefined,
+  work: (signal?: AbortSignal) => Promise<T>,
+): Promise<T> {
+  if (limitMs === undefined) return work();
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const failure = new TypeError(`No reply within ${limitMs} ms.`);
+      // Settled first, so the call fails with this failure whatever the abort makes of it.
+      reject(failure);
+      controller.abort(failure);
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -72,7 +114,7 @@ export async function exec(
   body?: object | null,
   options: ExecOptions = {},
 ): Promise<unknown> {
-  const { apiPrefix = "api", withToken = true, withMid, autoLogout = true } = options;
+  const { apiPrefix = "api", withToken = true, withMid, autoLogout = true, timeoutMs } = options;
   const address = `${api_base}/${apiPrefix}/${api_version}${path}`;
   try {
     const headers: Record<string, string> = { "Content-Type": "application/json" };
@@ -80,12 +122,17 @@ export async function exec(
     const sent = bodyWithMid(body, withMid);
     const init: RequestInit = { method: "POST", headers };
     if (sent !== undefined) init.body = JSON.stringify(sent);
-    const response = await fetch(address, init);
-    const reqId = response.headers.get("x-request-id");
-    if (Math.floor(response.status / 100) !== 2) {
-      throw new ApiClientError(`HTTP Error:${response.status}`, "http", response.status);
-    }
-    const envelope = readEnvelope(await response.json());
+    const { reqId, json } = await withinTime(timeoutMs, async (signal) => {
+      const response = await fetchReply(address, signal === undefined ? init : { ...init, signal });
+      if (Math.floor(response.status / 100) !== 2) {
+        throw new ApiClientError(`HTTP Error:${response.status}`, "http", response.status);
+      }
+      return {
+        reqId: response.headers.get("x-request-id"),
+        json: (await response.json()) as unknown,
+      };
+    });
+    const envelope = readEnvelope(json);
     if (envelope.errorCode === 403) {
       if (autoLogout) {
         console.warn("Got 403 from API", address, ", logging out...");

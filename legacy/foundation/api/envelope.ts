@@ -1,3 +1,5 @@
+import { UnreadableReplyError } from "./api-client-error.ts";
+
 /** The reply envelope of every back-end call, checked field by field. */
 export interface ResponseEnvelope {
   readonly errorCode: number;
@@ -10,7 +12,8 @@ export interface ResponseEnvelope {
 function codeOf(envelope: Record<string, unknown>, name: string): number {
   const value = envelope[name];
   if (value === undefined || value === null) return 0;
-  if (typeof value !== "number") throw new TypeError(`The reply's "${name}" is not a number.`);
+  if (typeof value !== "number")
+    throw new UnreadableReplyError(`The reply's "${name}" is not a number.`);
   return value;
 }
 
@@ -22,7 +25,7 @@ function messageOf(envelope: Record<string, unknown>, name: string): string {
 /** Reads a parsed reply body as an envelope; absent codes count as 0. */
 export function readEnvelope(json: unknown): ResponseEnvelope {
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new TypeError("The reply is not an envelope object.");
+    throw new UnreadableReplyError("The reply is not an envelope object.");
   }
   const envelope = json as Record<string, unknown>;
   return {

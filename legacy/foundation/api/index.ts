@@ -1,7 +1,12 @@
 import { exec, setCatch, setRequestPostHook } from "./api-client.ts";
 import { renewToken, setToken } from "./token.ts";
 
-export { ApiClientError } from "./api-client-error.ts";
+export {
+  ApiClientError,
+  isNetworkFailure,
+  isUnreadableReply,
+  UnreadableReplyError,
+} from "./api-client-error.ts";
 export { logOut } from "./api-client.ts";
 export type { ExecOptions, ExecRequest } from "./api-client.ts";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiClientError } from "../api/api-client-error.ts";
+import { ApiClientError, UnreadableReplyError } from "../api/api-client-error.ts";
 import { vureverizu } from "../bridge/vurever-izu.ts";
 import { dictionaryByLanguage } from "../dictionaries/dictionaries.ts";
 import { answerApiFailure, confirmOpenAppStore } from "./api-failure.ts";
@@ -43,6 +43,11 @@ describe("answerApiFailure", () => {
       "an unreadable reply",
       new SyntaxError("Unexpected token"),
       "Our server cannot fulfill your request for now.\nUnexpected token",
+    ],
+    [
+      "a reply that is no envelope",
+      new UnreadableReplyError("The reply is not an envelope object."),
+      "Our server cannot fulfill your request for now.\nThe reply is not an envelope object.",
     ],
   ])("alerts %s", (_case, failure, text) => {
     expect(answerApiFailure(failure, en)).toEqual({ kind: "alert", text });

@@ -1,5 +1,5 @@
 /** How the root component answers a failed back-end call that no page caught. */
-import { ApiClientError } from "../api/api-client-error.ts";
+import { ApiClientError, isNetworkFailure } from "../api/api-client-error.ts";
 import { vureverizu } from "../bridge/vurever-izu.ts";
 import type { DictionaryNode } from "../dictionaries/dictionary-node.ts";
 import { lookupPath, type DictionaryPath } from "../dictionaries/path-lookup.ts";
@@ -38,7 +38,7 @@ export function answerApiFailure(failure: unknown, dictionary: DictionaryNode): 
   if (failure instanceof ApiClientError && failure.type === "result") {
     return { kind: "alert", text: text(["api", "result_code", String(code)], fallback) + suffix };
   }
-  if (failure instanceof TypeError) return { kind: "disconnected" };
+  if (isNetworkFailure(failure)) return { kind: "disconnected" };
   return {
     kind: "alert",
     text: `${text("api.error_types.default_error", "")}\n${fieldText(failure, "message") ?? ""}`,

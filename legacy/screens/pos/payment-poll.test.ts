@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClientError } from "../../foundation/api/index.ts";
+import { ApiClientError, UnreadableReplyError } from "../../foundation/api/index.ts";
 import { networkRetryPause, pollPause, startPollingPaymentResult } from "./payment-poll.ts";
 import { queryTransaction, type PaymentStatus } from "./receive-api.ts";
 
@@ -13,16 +13,22 @@ type Answer = PaymentStatus | null | Error;
 
 const notPaid: PaymentStatus = { state: "NOTPAY", walletid: undefined };
 
+/** The failures the queries handed to the root's handler, as the API client would. */
+let reported: Error[] = [];
+
 /** Answers the queries in order; a query past the list never answers. */
 function answer(...answers: Answer[]) {
   for (const next of answers) {
-    query.mockImplementationOnce(async () => {
-      if (next instanceof Error) throw next;
-      return next;
+    query.mockImplementationOnce(async (_transaction, quiet = () => false) => {
+      if (!(next instanceof Error)) return next;
+      if (!quiet(next)) reported.push(next);
+      throw next;
     });
   }
   query.mockImplementation(() => new Promise(() => undefined));
 }
+
+const serverError = (status: number) => new ApiClientError(`HTTP Error:${status}`, "http", status);
 
 async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
@@ -38,6 +44,7 @@ afterEach(() => {
   query.mockReset();
   onSuccess.mockReset();
   onFail.mockReset();
+  reported = [];
 });
 
 describe("startPollingPaymentResult", () => {
@@ -46,7 +53,7 @@ describe("startPollingPaymentResult", () => {
     startPollingPaymentResult("T-1", { onSuccess, onFail });
     await settle();
     expect(query).toHaveBeenCalledTimes(1);
-    expect(query).toHaveBeenCalledWith("T-1");
+    expect(query).toHaveBeenCalledWith("T-1", expect.any(Function));
     await vi.advanceTimersByTimeAsync(pollPause - 1);
     expect(query).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -57,7 +64,15 @@ describe("startPollingPaymentResult", () => {
 
   it.each<[string, Answer]>([
     ["a network failure", new TypeError("Failed to fetch")],
+    ["a status query that ran out of time", new TypeError("No reply within 15000 ms.")],
     ["a reply without data", null],
+    ["HTTP 500", serverError(500)],
+    ["HTTP 504", serverError(504)],
+    ["a body that is not JSON", new SyntaxError("Unexpected token <")],
+    [
+      "a body that is no envelope",
+      new UnreadableReplyError("The reply is not an envelope object."),
+    ],
   ])("waits 5,000 ms after %s", async (_name, failure) => {
     answer(failure, notPaid);
     startPollingPaymentResult("T-1", { onSuccess, onFail });
@@ -70,8 +85,8 @@ describe("startPollingPaymentResult", () => {
 
   it.each<[string, Error]>([
     ["a result code", new ApiClientError("No such transaction", "result", -6001, "r-1")],
-    ["an HTTP status", new ApiClientError("HTTP Error:500", "http", 500)],
-    ["an unreadable reply", new SyntaxError("Unexpected token <")],
+    ["an error code", new ApiClientError("Not found", "error", 404, "r-1")],
+    ["HTTP 401", serverError(401)],
   ])("ends after a failure with %s, reporting no result", async (_name, failure) => {
     answer(failure, notPaid);
     startPollingPaymentResult("T-1", { onSuccess, onFail });
@@ -80,6 +95,26 @@ describe("startPollingPaymentResult", () => {
     expect(query).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it("leaves to the root the first server fault only, and every failure of another kind", async () => {
+    const first = serverError(503);
+    const lost = new TypeError("Failed to fetch");
+    const refused = new ApiClientError("No such transaction", "result", -6001, "r-1");
+    answer(first, new SyntaxError("Unexpected token <"), serverError(502), lost, refused);
+    startPollingPaymentResult("T-1", { onSuccess, onFail });
+    await settle();
+    await vi.advanceTimersByTimeAsync(4 * networkRetryPause);
+    expect(query).toHaveBeenCalledTimes(5);
+    expect(reported).toEqual([first, lost, refused]);
+  });
+
+  it("shows a payment paid after a run of server faults as paid", async () => {
+    answer(serverError(500), serverError(502), { state: "SUCCESS", walletid: "W-1" });
+    startPollingPaymentResult("T-1", { onSuccess, onFail });
+    await settle();
+    await vi.advanceTimersByTimeAsync(2 * networkRetryPause);
+    expect(onSuccess.mock.calls).toEqual([["W-1"]]);
   });
 
   it.each<[string, PaymentStatus, string | undefined]>([

@@ -2,12 +2,13 @@
  * The payment's status loop: one query at a time, each wait running from the end of one reply
  * to the next request, until the payment has a result, a failure ends it, or it is stopped.
  */
+import { ApiClientError, isNetworkFailure, isUnreadableReply } from "../../foundation/api/index.ts";
 import { CancelableTimer } from "../../foundation/timer/cancelable-timer.ts";
 import { queryTransaction } from "./receive-api.ts";
 
 /** The wait after a reply without a result. */
 export const pollPause = 1000;
-/** The wait after a network failure (or a reply without data). */
+/** The wait after a failure the loop outlasts: the network's, the server's, or a reply without data. */
 export const networkRetryPause = 5000;
 
 /** What the loop reports; nothing is reported once it has been stopped. */
@@ -22,9 +23,17 @@ export interface PaymentPoll {
   readonly stop: () => void;
 }
 
-/** A failure of the network itself, as the API client passes it on: the platform's type error. */
-function isNetworkFailure(failure: unknown): boolean {
-  return failure instanceof TypeError;
+/**
+ * A passing fault of the server, not an answer about the payment: a 5xx status, or a reply that
+ * cannot be read. The payment may still be paid, so the loop asks again.
+ */
+function isServerFault(failure: unknown): boolean {
+  const serverStatus =
+    failure instanceof ApiClientError &&
+    failure.type === "http" &&
+    failure.code >= 500 &&
+    failure.code < 600;
+  return serverStatus || isUnreadableReply(failure);
 }
 
 /** Starts asking for the payment's status at once. */
@@ -35,11 +44,15 @@ export function startPollingPaymentResult(
   const timer = new CancelableTimer();
   let stopped = false;
   let waiting = false;
+  // The root alerts the loop's first server fault; a lasting outage is then retried quietly
+  // rather than alerting every few seconds.
+  let serverFaultReported = false;
+  const quiet = (failure: unknown) => serverFaultReported && isServerFault(failure);
 
   /** The wait before the next query, or undefined when the loop ends here. */
   async function askOnce(): Promise<number | undefined> {
     try {
-      const status = await queryTransaction(transaction);
+      const status = await queryTransaction(transaction, quiet);
       if (stopped) return undefined;
       if (status === null) return networkRetryPause;
       if (status.state === "SUCCESS") {
@@ -53,8 +66,14 @@ export function startPollingPaymentResult(
       // "NOTPAY", and any state this client does not know, is asked about again.
       return pollPause;
     } catch (failure) {
+      if (stopped) return undefined;
+      if (isNetworkFailure(failure)) return networkRetryPause;
+      if (isServerFault(failure)) {
+        serverFaultReported = true;
+        return networkRetryPause;
+      }
       // Any other failure has been reported by the root's handler; the QR code stays up.
-      return !stopped && isNetworkFailure(failure) ? networkRetryPause : undefined;
+      return undefined;
     }
   }
 

@@ -19,13 +19,20 @@ function nonEmptyText(data: unknown, name: string): string | undefined {
   return text === "" ? undefined : text;
 }
 
+/** A member that is text and not empty; a number is none here, unlike in the shared reader. */
+function createdText(data: unknown, name: string): string | undefined {
+  const member: unknown =
+    typeof data === "object" && data !== null ? Reflect.get(data, name) : undefined;
+  return typeof member === "string" && member !== "" ? member : undefined;
+}
+
 /**
- * A creation reply's QR content and id; undefined when either is missing, as after a reply
- * without data, since a payment without both can be neither shown nor followed.
+ * A creation reply's QR content and id; undefined when either is missing or not text, as after a
+ * reply without data, since a payment without both can be neither shown nor followed.
  */
 export function readCreatedPayment(data: unknown): CreatedPayment | undefined {
-  const url = nonEmptyText(data, "url");
-  const transaction = nonEmptyText(data, "transaction");
+  const url = createdText(data, "url");
+  const transaction = createdText(data, "transaction");
   return url === undefined || transaction === undefined ? undefined : { url, transaction };
 }
 
@@ -55,7 +62,22 @@ export async function createTransaction(request: {
   return readCreatedPayment(await ApiClient.exec("/transaction/create", body, { withMid: true }));
 }
 
-/** The payment's status, asked by its id alone. */
-export async function queryTransaction(transaction: string): Promise<PaymentStatus | null> {
-  return readPaymentStatus(await ApiClient.exec("/transaction/query", { transaction }));
+/** How long a status query may take before it counts as lost, like a dropped connection. */
+export const statusQueryTimeLimit = 15_000;
+
+/**
+ * The payment's status, asked by its id alone. A failure for which `quiet` is true is kept from
+ * the root's handler.
+ */
+export async function queryTransaction(
+  transaction: string,
+  quiet: (failure: unknown) => boolean = () => false,
+): Promise<PaymentStatus | null> {
+  return readPaymentStatus(
+    await ApiClient.exec(
+      "/transaction/query",
+      { transaction },
+      { timeoutMs: statusQueryTimeLimit, doNotCatch: quiet },
+    ),
+  );
 }

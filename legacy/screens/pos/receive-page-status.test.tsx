@@ -88,6 +88,18 @@ describe("ReceivePage's status loop", () => {
     expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
   });
 
+  it("gives up a status query unanswered for 15 s, asks again 5 s later, and a later SUCCESS shows", async () => {
+    backend.answer(query, { hold: new Promise(() => undefined) }, { data: { state: "SUCCESS" } });
+    await pay();
+    await advance(14_999);
+    expect(backend.bodies(query)).toHaveLength(1);
+    await advance(1 + 4_999);
+    expect(backend.bodies(query)).toHaveLength(1);
+    await advance(1);
+    expect(backend.bodies(query)).toHaveLength(2);
+    expect(screen.getByText("Transaction Successful")).toBeInTheDocument();
+  });
+
   it("shows the expired view one hour after the reply, asking on, and a later SUCCESS still wins", async () => {
     await pay();
     await advance(qrLifetimeMs - 1);

@@ -209,6 +209,11 @@ describe("ReceivePage's failed creation", () => {
   it.each<[string, FakeAnswer]>([
     ["lacks url", { data: { transaction: "T-3" } }],
     ["lacks transaction", { data: { url: "https://pay.example.com/q/T-3" } }],
+    ["has a number for url", { data: { url: 7, transaction: "T-3" } }],
+    [
+      "has a number for transaction",
+      { data: { url: "https://pay.example.com/q/T-3", transaction: 3 } },
+    ],
     ["has no data (a forced logout)", { envelope: { error_code: 403 } }],
   ])(
     "counts a reply that %s as failed: reason Unknown, id N/A, no status loop",

@@ -82,6 +82,11 @@ describe("RouteSettings", () => {
       "You need to connect to the Internet before logging out.",
     ],
     [
+      "a reply that is no envelope",
+      async () => new Response("null", { status: 200 }),
+      "We are unable to log you out at the moment.\nPlease try again later",
+    ],
+    [
       "a refusal",
       async () => new Response('{"error_code":0,"result_code":-1,"data":null}', { status: 200 }),
       "We are unable to log you out at the moment.\nPlease try again later",

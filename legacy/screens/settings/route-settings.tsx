@@ -3,7 +3,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import ListSubheader from "@mui/material/ListSubheader";
 import { useNavigate } from "react-router-dom";
-import { logOut } from "../../foundation/api/index.ts";
+import { isNetworkFailure, logOut } from "../../foundation/api/index.ts";
 import type { DeviceInfo } from "../../foundation/app/app-page-props.ts";
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
@@ -31,7 +31,7 @@ export function RouteSettings(_props: { deviceInfo: DeviceInfo }) {
     try {
       await logOut();
     } catch (failure) {
-      const network = failure instanceof TypeError;
+      const network = isNetworkFailure(failure);
       window.alert(text(network ? "settings.logout.errNetwork" : "settings.logout.errUnknown"));
     }
   }
