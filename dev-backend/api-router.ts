@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Endpoint } from "./endpoint.ts";
-import { applyFault, answersCall } from "./faults.ts";
+import { applyFault, answersCall, loggedFaultStatus } from "./faults.ts";
 import {
   envelope,
   HttpFailure,
@@ -161,8 +161,7 @@ export async function handleApi(
   const fault = state.faults.take(entry.path, entry.method);
   if (fault !== undefined) {
     entry.fault = true;
-    // No reply at all, dropped or held, is logged as status 0.
-    if (answersCall(fault)) entry.status = fault.drop || fault.hang ? 0 : (fault.status ?? 200);
+    if (answersCall(fault)) entry.status = loggedFaultStatus(fault);
     if (await applyFault(fault, res, state.faults)) return;
   }
   try {

@@ -105,6 +105,11 @@ export function answersCall(plan: FaultPlan): boolean {
   );
 }
 
+/** The status the request log gives a call answered by the fault: 0 for no reply at all. */
+export function loggedFaultStatus(plan: FaultPlan): number {
+  return plan.drop === true || plan.hang === true ? 0 : (plan.status ?? 200);
+}
+
 /** Applies the fault to the reply: waits, then drops, answers, or leaves the call to the server. */
 export async function applyFault(
   plan: FaultPlan,

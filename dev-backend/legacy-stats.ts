@@ -13,7 +13,7 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ControlError } from "./control-input.ts";
-import { applyFault, answersCall } from "./faults.ts";
+import { applyFault, answersCall, loggedFaultStatus } from "./faults.ts";
 import { readBody, sendJson, type BodyRead } from "./http-io.ts";
 import { maxJsonDepth, nestsWithin } from "./json-depth.ts";
 import type { BackendState } from "./state.ts";
@@ -115,7 +115,7 @@ export async function handleStats(
   const fault = state.faults.take(entry.path, entry.method);
   if (fault !== undefined) {
     entry.fault = true;
-    if (answersCall(fault)) entry.status = fault.drop ? 0 : (fault.status ?? 200);
+    if (answersCall(fault)) entry.status = loggedFaultStatus(fault);
     if (await applyFault(fault, res, state.faults)) return;
   }
   if (req.headers["content-type"]?.split(";")[0]?.trim() !== "application/json") {
