@@ -233,12 +233,15 @@ test("a state question that never answers gives way after 15 s to the next, whic
   await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
   await clearRequests(url);
   await injectFault(url, { path: queryPath, hold: true });
-  await page.clock.runFor(pollMs);
+  await stepUntilAsked(page, queryPath, 1, pollMs);
   await expect.poll(async () => (await calls(url, queryPath)).length).toBe(1);
-  // The next tick finds the question open; the one after comes past its 15 seconds.
+  // The next tick finds the question open (its reply is held, so no reply is awaited); the one
+  // after comes past its 15 seconds.
   await page.clock.runFor(pollMs);
+  expect(await asked(page, queryPath)).toBe(1);
   await settlePayment(url, undefined, "SUCCESS");
   await page.clock.runFor(pollMs);
+  expect(await asked(page, queryPath)).toBe(2);
   await expect.poll(async () => (await calls(url, queryPath)).length).toBe(2);
   await expect(page.getByText("Transaction Successful")).toBeVisible();
   expect(dialogs.alerts).toEqual([]);
