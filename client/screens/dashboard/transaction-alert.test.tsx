@@ -139,4 +139,21 @@ describe("TransactionAlert countdown", () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(shownAmounts()).toEqual([]);
   });
+
+  it("shows a new payment that arrives as the countdown of one closed by hand runs out", async () => {
+    getAppStorage().setItem("transaction_alert_dismiss_time", "2");
+    const { rerender } = renderAlert(older);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    await settle();
+    expect(shownAmounts()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1_900));
+    // The new selection and the old countdown's last tick fall in one step of the clock.
+    act(() => {
+      rerender([...older, payment("c", now + 1, "3.00")]);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await settle();
+    expect(shownAmounts()).toEqual(["S$3.00"]);
+  });
 });

@@ -20,7 +20,7 @@ const countdownTickMs = 250;
 const nowSeconds = () => Date.now() / 1000;
 
 /** The seconds left until the pop-up closes, recomputed until none are left. */
-function useCountdown(dismissAt: number, onZero: () => void): number {
+function useCountdown(dismissAt: number, onZero: (endedAt: number) => void): number {
   const [remaining, setRemaining] = useState(0);
   const latestOnZero = useRef(onZero);
   useEffect(() => {
@@ -35,7 +35,7 @@ function useCountdown(dismissAt: number, onZero: () => void): number {
       setRemaining(value);
       if (value === 0) {
         clearInterval(timer);
-        latestOnZero.current();
+        latestOnZero.current(dismissAt);
       }
     };
     const timer = setInterval(update, countdownTickMs);
@@ -66,7 +66,12 @@ export const TransactionAlert = memo(function TransactionAlert({
   const clear = () => {
     setShown([]);
   };
-  const remaining = useCountdown(dismissAt, clear);
+  // The close time of the pop-up now shown: a countdown left over from one closed by hand ends
+  // without clearing a newer pop-up that React has not drawn yet.
+  const currentDismissAt = useRef(0);
+  const remaining = useCountdown(dismissAt, (endedAt) => {
+    if (endedAt === currentDismissAt.current) clear();
+  });
 
   useEffect(() => {
     if (transactions === undefined) return undefined;
@@ -81,7 +86,8 @@ export const TransactionAlert = memo(function TransactionAlert({
       if (!active || next === undefined || newest === undefined) return;
       announcedUpTo.current = newest.timestamp;
       setShown(next);
-      setDismissAt(Math.round(Date.now() / 1000) + popupSeconds);
+      currentDismissAt.current = Math.round(Date.now() / 1000) + popupSeconds;
+      setDismissAt(currentDismissAt.current);
       await saveLastAlertedTime(newest.timestamp).catch(() => undefined);
     };
     queue.current = queue.current.then(select, select);
