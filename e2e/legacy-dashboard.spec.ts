@@ -102,8 +102,7 @@ const table = (page: Page) => page.getByRole("table");
 const loadingRow = (page: Page) => page.getByText("Loading...");
 const popUp = (page: Page) => page.getByText("Amount received");
 const countdown = (page: Page) => page.getByText(/^Auto dismiss in \d+ seconds$/);
-const menuButton = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).locator("..").getByRole("button");
+const menuButton = (page: Page, text: string) => page.getByRole("button", { name: text });
 
 /** The amounts of the pop-up's entries, top first. */
 function popUpAmounts(page: Page) {

@@ -277,7 +277,7 @@ test("the dashboard's History link opens the list", async ({ page, baseURL }) =>
   const url = base(baseURL);
   await prepareLegacySession(page, url, "browser");
   await page.goto(`${legacyBase}/pos/dashboard`);
-  const history = page.getByText("History", { exact: true }).locator("..").getByRole("button");
+  const history = page.getByRole("button", { name: "History" });
   await expect(history).toBeEnabled();
   await history.click();
   await expect(page).toHaveURL(new RegExp(`${listPath}$`));

@@ -258,7 +258,7 @@ test("Cancel this payment goes to the dashboard in place of the page, asking not
   expect(paths).toContain("api/v0/home");
 
   // Back through the menu, a new visit starts afresh, with the amount at 0.
-  await page.getByText("Receive Money", { exact: true }).locator("..").getByRole("button").click();
+  await page.getByRole("button", { name: "Receive Money" }).click();
   await expect(page).toHaveURL(/\/legacy\/pos\/csb$/);
   await expect(amount(page)).toHaveText("000.00");
 });

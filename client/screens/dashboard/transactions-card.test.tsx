@@ -69,6 +69,14 @@ describe("TransactionsCard", () => {
     expect(rowTexts()).toEqual([text]);
   });
 
+  it("scrolls its rows in a region named by the header that the keyboard can reach", async () => {
+    renderCard([record({})]);
+    await settle();
+    const body = screen.getByRole("region", { name: "Transaction Amount" });
+    expect(body).toHaveAttribute("tabindex", "0");
+    expect(body).toContainElement(screen.getByRole("table"));
+  });
+
   it("shows names on a line above, N/A without stan, ages and amounts; reversed rows struck", async () => {
     renderCard([
       record({}),

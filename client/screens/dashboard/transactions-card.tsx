@@ -5,7 +5,7 @@ import TableBody from "@mui/material/TableBody";
 import TableCell from "@mui/material/TableCell";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useId, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   useActiveMid,
@@ -69,6 +69,7 @@ export const TransactionsCard = memo(function TransactionsCard({
 }) {
   const { t } = useTranslation();
   const names = useTerminalNames();
+  const headerId = useId();
   const enriched = useMemo<EnrichedTransaction[] | undefined>(
     () =>
       transactions?.map((transaction) => ({ transaction, tidName: names.get(transaction.tid) })),
@@ -88,10 +89,20 @@ export const TransactionsCard = memo(function TransactionsCard({
       }}
     >
       <Box sx={{ display: "flex", justifyContent: "space-between", px: 2, py: 1 }}>
-        <Typography variant="subtitle2">{t(`${prefix}.transaction`)}</Typography>
-        <Typography variant="subtitle2">{t(`${prefix}.amount`)}</Typography>
+        <Typography variant="subtitle2" id={`${headerId}-transaction`}>
+          {t(`${prefix}.transaction`)}
+        </Typography>
+        <Typography variant="subtitle2" id={`${headerId}-amount`}>
+          {t(`${prefix}.amount`)}
+        </Typography>
       </Box>
-      <Box sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}>
+      {/* It scrolls by itself, so a keyboard must be able to reach it; the header names it. */}
+      <Box
+        role="region"
+        tabIndex={0}
+        aria-labelledby={`${headerId}-transaction ${headerId}-amount`}
+        sx={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}
+      >
         <Table size="small" sx={{ width: "100%" }}>
           <TableBody>
             {enriched === undefined ? (

@@ -22,6 +22,7 @@ function Owner({
   return (
     <DigitBoxInput
       prefix={<span>PRE</span>}
+      label="Your digits"
       value={value}
       length={length}
       disabled={disabled}
@@ -34,10 +35,9 @@ function Owner({
   );
 }
 
+/** The off-screen field, found by the name that the owner's label gives it. */
 function hiddenInput(): HTMLInputElement {
-  const input = document.querySelector("input");
-  if (input === null) throw new Error("no input");
-  return input;
+  return screen.getByRole<HTMLInputElement>("textbox", { name: "Your digits" });
 }
 
 function boxTexts(): string[] {

@@ -12,6 +12,8 @@ import {
 export interface DigitBoxInputProps {
   /** Shown before the boxes. */
   readonly prefix?: ReactNode;
+  /** The step's prompt, the field's accessible name. */
+  readonly label: string;
   /** The entered digits; the owner keeps them. */
   readonly value: string;
   /** The number of boxes and the most digits accepted. */
@@ -49,6 +51,7 @@ const zeroWidthPlaceholder = "\u200b";
 /** Boxed digit entry backed by one hidden telephone-number input. */
 export function DigitBoxInput({
   prefix,
+  label,
   value,
   length,
   disabled,
@@ -125,6 +128,7 @@ export function DigitBoxInput({
       <input
         ref={inputRef}
         type="tel"
+        aria-label={label}
         value={value}
         disabled={disabled}
         // React's change handler runs on every input event and on the native change event.

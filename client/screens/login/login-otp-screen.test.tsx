@@ -66,10 +66,11 @@ function submitButton(): HTMLElement {
   return screen.getByRole("button", { name: "Submit" });
 }
 
+/** The digit field, named by the step's prompt. */
 function hiddenInput(): HTMLInputElement {
-  const input = document.querySelector("input");
-  if (input === null) throw new Error("no input");
-  return input;
+  return screen.getByRole<HTMLInputElement>("textbox", {
+    name: "Please enter the code sent to your phone",
+  });
 }
 
 // The prefix and its hyphen stand in one element, in the title's size.

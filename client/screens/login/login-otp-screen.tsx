@@ -80,6 +80,7 @@ export function LoginOtpScreen() {
           {t("screens.login.otp.message")}
         </Typography>
         <DigitBoxInput
+          label={t("screens.login.otp.message")}
           prefix={prefix}
           value={digits}
           length={6}

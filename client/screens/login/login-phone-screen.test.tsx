@@ -50,10 +50,11 @@ function continueButton(): HTMLElement {
   return screen.getByRole("button", { name: "Continue" });
 }
 
+/** The digit field, named by the step's prompt. */
 function hiddenInput(): HTMLInputElement {
-  const input = document.querySelector("input");
-  if (input === null) throw new Error("no input");
-  return input;
+  return screen.getByRole<HTMLInputElement>("textbox", {
+    name: "Please enter the last 4 digits of your registered phone number",
+  });
 }
 
 beforeEach(() => {

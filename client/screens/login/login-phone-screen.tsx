@@ -72,6 +72,7 @@ export function LoginPhoneScreen() {
           {t("screens.login.phone.message")}
         </Typography>
         <DigitBoxInput
+          label={t("screens.login.phone.message")}
           prefix={hiddenDigits}
           value={digits}
           length={4}

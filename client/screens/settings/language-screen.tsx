@@ -1,4 +1,5 @@
 import CheckIcon from "@mui/icons-material/Check";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -21,10 +22,12 @@ export function LanguageScreen() {
   return (
     <SettingsCardPage title={t("screens.base.settings.language.title")}>
       {languageList.map(({ lng, name }) => (
-        <ListItemButton key={lng} selected={lng === active} onClick={() => choose(lng)} lang={lng}>
-          <ListItemIcon>{lng === active && <CheckIcon />}</ListItemIcon>
-          <ListItemText primary={name} />
-        </ListItemButton>
+        <ListItem key={lng} disablePadding>
+          <ListItemButton selected={lng === active} onClick={() => choose(lng)} lang={lng}>
+            <ListItemIcon>{lng === active && <CheckIcon />}</ListItemIcon>
+            <ListItemText primary={name} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </SettingsCardPage>
   );

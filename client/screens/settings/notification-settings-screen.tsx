@@ -40,7 +40,8 @@ export function NotificationSettingsScreen() {
         disabled={popup.saving}
         onChange={popup.change}
       />
-      <ListItem sx={{ opacity: timeEnabled ? 1 : 0.5 }}>
+      {/* Dimmed while it cannot be changed, and said to be so. */}
+      <ListItem aria-disabled={!timeEnabled} sx={{ opacity: timeEnabled ? 1 : 0.5 }}>
         <ListItemText
           primary={t(`${texts}.autoDismissPopupNotificationPrimary`)}
           secondary={

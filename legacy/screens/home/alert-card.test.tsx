@@ -99,7 +99,9 @@ describe("AlertCard arrivals", () => {
 
   it("goes at once when its close control is tapped", () => {
     renderInApp(<AlertCard transactions={[payment(5, "1.00")]} />);
-    fireEvent.click(document.querySelector(`.${AlertCardStyles.close}`) as Element);
+    const close = screen.getByRole("button", { name: "close" });
+    expect(close).toHaveClass(AlertCardStyles.close);
+    fireEvent.click(close);
     expect(amounts()).toEqual([]);
     expect(document.querySelector(`.${AlertCardStyles.layer}`)).toBeNull();
   });

@@ -99,6 +99,7 @@ export function AlertCard(props: { transactions: readonly TransactionRecord[] | 
         </div>
         <IconButton
           className={css.close}
+          aria-label="close"
           onClick={() => {
             setPopUp((shown) => ({ ...shown, entries: [] }));
           }}

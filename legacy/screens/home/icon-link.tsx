@@ -1,4 +1,5 @@
 import ButtonBase from "@mui/material/ButtonBase";
+import { useId } from "react";
 import { useNavigate } from "react-router-dom";
 import { iconLinkClasses } from "../../foundation/styles/class-maps.ts";
 import { HomeStyles as css } from "./home-styles.ts";
@@ -14,6 +15,8 @@ export function IconLink(props: {
 }) {
   const { href, text, defaultIcon, pressedIcon, disabled } = props;
   const navigate = useNavigate();
+  // The image is decoration: the button is named by the text beside it.
+  const textId = useId();
   return (
     <div className={[css.menuItem, disabled ? css.disabled : ""].join(" ")}>
       <ButtonBase
@@ -21,13 +24,14 @@ export function IconLink(props: {
         className={iconLinkClasses.IconLink}
         style={{ width: 70, height: 70, overflow: "hidden" }}
         disabled={disabled}
+        aria-labelledby={textId}
         onClick={() => {
           void navigate(href);
         }}
       >
         <PressableImage defaultIcon={defaultIcon} pressedIcon={pressedIcon} />
       </ButtonBase>
-      <span>{text}</span>
+      <span id={textId}>{text}</span>
     </div>
   );
 }

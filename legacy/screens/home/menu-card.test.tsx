@@ -9,10 +9,9 @@ function Where() {
   return <output>{useLocation().pathname}</output>;
 }
 
+/** A menu button, found by the name a screen reader gives it. */
 function link(text: string): HTMLElement {
-  const button = screen.getByText(text).parentElement?.querySelector("button");
-  if (!button) throw new Error(`no button for ${text}`);
-  return button;
+  return screen.getByRole("button", { name: text });
 }
 
 describe("MenuCard", () => {

@@ -16,6 +16,8 @@ export interface CharBoxInputProps {
   /** A list gives one icon per element (icon names); any other value is shown as text. */
   readonly prefix?: unknown;
   readonly className?: string;
+  /** The id of the text that asks for the digits, the field's accessible name. */
+  readonly labelledBy?: string;
   readonly onInput: (event: CharBoxInputEvent) => void;
   readonly onSubmit?: () => void;
 }
@@ -37,7 +39,7 @@ function Prefix(props: { prefix: unknown }) {
 
 /** Digit entry drawn as boxes over one off-screen telephone-number field. */
 export function CharBoxInput(props: CharBoxInputProps) {
-  const { value = "", length = 0, prefix, className, onInput, onSubmit } = props;
+  const { value = "", length = 0, prefix, className, labelledBy, onInput, onSubmit } = props;
   const field = useRef<HTMLInputElement>(null);
 
   const report = (digits: string) => {
@@ -81,6 +83,7 @@ export function CharBoxInput(props: CharBoxInputProps) {
         type="tel"
         value={value}
         style={offScreen}
+        aria-labelledby={labelledBy}
         // React's change handler runs on every input event as well as on the change event.
         onChange={normalise}
         onKeyUp={keyUp}

@@ -48,9 +48,11 @@ function showPage() {
   return renderPage(<LoginOtpPage />, "/login/otp");
 }
 
+/** Types into the digit field, found by the prompt that names it. */
 function typeOtp(text: string) {
-  const field = document.querySelector<HTMLInputElement>('input[type="tel"]');
-  if (field === null) throw new Error("no digit field");
+  const field = screen.getByRole<HTMLInputElement>("textbox", {
+    name: "Please enter the code sent to your phone.",
+  });
   fireEvent.change(field, { target: { value: text } });
   return field;
 }

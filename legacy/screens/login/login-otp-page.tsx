@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
@@ -31,6 +31,7 @@ function ResendLabel(props: { ttl: number }) {
 export function LoginOtpPage() {
   const navigate = useNavigate();
   const dictionary = useDictionary();
+  const promptId = useId();
   const [forms, setForms] = useState({ otp: "" });
   const [fetching, setFetching] = useState(false);
   const [otpPrefix, setOtpPrefix] = useState(storedLoginPrefix);
@@ -89,7 +90,7 @@ export function LoginOtpPage() {
         <Typography variant="h6" component="h1">
           <DictionaryText textKey="login.labelVerificationCode" />
         </Typography>
-        <Typography>
+        <Typography id={promptId}>
           <DictionaryText textKey="login.helperVerificationCode" />
         </Typography>
         <div className={LoginOtpPageStyles.otpInputPrefix}>
@@ -98,6 +99,7 @@ export function LoginOtpPage() {
             sx={{ fontSize: "inherit" }}
           >{`${otpPrefix}\u00a0-`}</Typography>
           <CharBoxInput
+            labelledBy={promptId}
             length={6}
             value={otp}
             className={LoginOtpPageStyles.otpInputGroup}

@@ -20,10 +20,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Types into the digit field, found by the prompt that names it. */
 async function typeDigits(text: string) {
   const user = userEvent.setup();
-  const field = document.querySelector<HTMLInputElement>('input[type="tel"]');
-  if (field === null) throw new Error("no digit field");
+  const field = screen.getByRole<HTMLInputElement>("textbox", {
+    name: "Please enter the last 4 digits of your registered phone number",
+  });
   field.focus();
   await user.keyboard(text);
   return { user, field };

@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
@@ -18,6 +18,7 @@ const fourDigits = /^\d{4}$/;
 /** The second sign-in step: the last four digits of the registered phone number. */
 export function LoginPhonePage() {
   const navigate = useNavigate();
+  const promptId = useId();
   const [forms, setForms] = useState({ phoneNumberLastDigits: "" });
   const [submitting, setSubmitting] = useState(false);
   // Set before anything is awaited, so that a second tap or key finds the submission running.
@@ -58,10 +59,11 @@ export function LoginPhonePage() {
 
   return (
     <div className={LoginPhonePageStyles.page}>
-      <Typography>
+      <Typography id={promptId}>
         <DictionaryText textKey="login.promptInputPhoneNumber" />
       </Typography>
       <CharBoxInput
+        labelledBy={promptId}
         length={4}
         prefix={crosses}
         value={digits}

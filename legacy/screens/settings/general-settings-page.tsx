@@ -64,7 +64,8 @@ export function GeneralSettingsPage() {
       className={css.generalSettings}
       after={snackbar}
     >
-      <Divider component="li" />
+      {/* A drawn line only: a separator is no item of the list. */}
+      <Divider component="li" aria-hidden />
       <SwitchRow
         icon="label"
         name="customRefNumber"

@@ -12,7 +12,7 @@ const push = () => screen.getByRole("switch", { name: "Notifications" });
 const voice = () => screen.getByRole("switch", { name: "Voice Alert" });
 const popup = () => screen.getByRole("switch", { name: "Pop-up Notification" });
 const durationBox = () =>
-  screen.queryByRole("button", { name: "Auto dismiss timeout in seconds:" });
+  screen.queryByRole("button", { name: /^Auto dismiss timeout in seconds: / });
 
 function backend(
   getEnable: Answer = { data: { enabled: true } },
@@ -43,6 +43,8 @@ describe("NotificationSettingsPage", () => {
     await loaded();
     // A stored time is shown as stored; it is checked only when the user changes it.
     expect(durationBox()).toHaveTextContent("07");
+    // Named by the question it opens and the seconds it shows.
+    expect(durationBox()).toHaveAccessibleName("Auto dismiss timeout in seconds: 07");
     expect(screen.getByText("secs")).toBeInTheDocument();
     expect(push()).toBeChecked();
     expect(voice()).toBeEnabled();

@@ -161,7 +161,8 @@ export function NotificationSettingsPage() {
                 component="span"
                 variant="body2"
                 role="button"
-                aria-label={text(`${texts}.popupNotification.alert`)}
+                // The question the box opens, then the seconds it shows, as a reader hears it.
+                aria-label={`${text(`${texts}.popupNotification.alert`)} ${popupNotificationDuration}`}
                 tabIndex={0}
                 onPointerDown={handleChangePopupNotificationDuration}
                 onKeyDown={(event) => {

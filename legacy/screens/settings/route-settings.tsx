@@ -1,4 +1,5 @@
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import ListSubheader from "@mui/material/ListSubheader";
@@ -40,23 +41,27 @@ export function RouteSettings(_props: { deviceInfo: DeviceInfo }) {
     <PaperCard style={{ margin: 8 }}>
       <List subheader={<ListSubheader>{text("settings.title")}</ListSubheader>}>
         {entries.map((entry) => (
-          <ListItemButton key={entry.route} onClick={() => void navigate(entry.route)}>
+          <ListItem key={entry.route} disablePadding>
+            <ListItemButton onClick={() => void navigate(entry.route)}>
+              <ListItemText
+                primary={<DictionaryText textKey={`${entry.group}.title`} />}
+                secondary={
+                  "withoutDescription" in entry ? undefined : (
+                    <DictionaryText textKey={`${entry.group}.desc`} />
+                  )
+                }
+              />
+            </ListItemButton>
+          </ListItem>
+        ))}
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void confirmLogOut()}>
             <ListItemText
-              primary={<DictionaryText textKey={`${entry.group}.title`} />}
-              secondary={
-                "withoutDescription" in entry ? undefined : (
-                  <DictionaryText textKey={`${entry.group}.desc`} />
-                )
-              }
+              primary={<DictionaryText textKey="settings.logout.title" />}
+              secondary={<DictionaryText textKey="settings.logout.desc" />}
             />
           </ListItemButton>
-        ))}
-        <ListItemButton onClick={() => void confirmLogOut()}>
-          <ListItemText
-            primary={<DictionaryText textKey="settings.logout.title" />}
-            secondary={<DictionaryText textKey="settings.logout.desc" />}
-          />
-        </ListItemButton>
+        </ListItem>
       </List>
     </PaperCard>
   );

@@ -125,7 +125,8 @@ export function UsersListPage() {
           <PaperCard style={{ padding: 0 }}>
             <List className={css.userBindingList}>
               {groupRows(group)}
-              <Divider component="li" />
+              {/* A drawn line only: a separator is no item of the list. */}
+              <Divider component="li" aria-hidden />
               <ListItem disablePadding>
                 <ListItemButton onClick={() => void navigate(group.addRoute)}>
                   <ListItemIcon>
