@@ -25,6 +25,11 @@ const layerZones = [
     message: "foundation never imports screens",
   },
   {
+    target: ["./client/foundation", "./client/screens"],
+    from: "./client/routes",
+    message: "the route tables sit above the screens and foundation",
+  },
+  {
     target: "./client",
     from: "./legacy",
     message: "the two clients never import each other",
@@ -77,10 +82,10 @@ const settingsSyntax = {
   message: "Read settings through client/foundation/settings.ts.",
 };
 
-// Route paths are written once, in client/routes/paths.ts: a text that starts like one of its
-// paths, and "/" handed to the router, name a route by hand. ("\\x2F" is "/", which a selector's
-// regular expression cannot hold.)
-const routePathMessage = "Name routes through client/routes/paths.ts.";
+// Route paths are written once, in client/foundation/app/route-paths.ts: a text that starts like
+// one of its paths, and "/" handed to the router, name a route by hand. ("\\x2F" is "/", which a
+// selector's regular expression cannot hold.)
+const routePathMessage = "Name routes through client/foundation/app/route-paths.ts.";
 const routeStart = "^\\x2F(login|dashboard|receive|history|settings)(\\x2F|\\?|$)";
 const routePathSyntax = [
   { selector: `Literal[value=/${routeStart}/]`, message: routePathMessage },
@@ -132,7 +137,7 @@ export default tseslint.config(
   },
   {
     files: ["client/**/*.{ts,tsx}"],
-    ignores: [...testFiles, "client/routes/paths.ts"],
+    ignores: [...testFiles, "client/foundation/app/route-paths.ts"],
     rules: {
       "no-restricted-syntax": ["error", settingsSyntax, ...routePathSyntax],
       "import/no-restricted-paths": ["error", { zones: [...layerZones, testingZone] }],

@@ -11,7 +11,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, devices, type Browser, type Page } from "@playwright/test";
 import { build, type Rollup } from "vite";
-import { routePaths } from "../client/routes/paths.ts";
+import { routePaths } from "../client/foundation/app/route-paths.ts";
 import { createDevBackend, type DevBackend } from "../dev-backend/server.ts";
 import { issueToken } from "../dev-backend/sessions.ts";
 import { installShell } from "../e2e/support/shell-simulator.ts";

@@ -1,6 +1,6 @@
 import { matchRoutes } from "react-router-dom";
 import { describe, expect, it } from "vitest";
-import { routePaths, transactionDetailsPath } from "./paths.ts";
+import { routePaths, transactionDetailsPath } from "./route-paths.ts";
 
 describe("transactionDetailsPath", () => {
   it.each([
