@@ -77,6 +77,13 @@ const testingZone = {
   message: "only tests import test doubles",
 };
 
+// The development back end's test support is for its tests only, too.
+const backendTestingZone = {
+  target: "./dev-backend",
+  from: "./dev-backend/testing",
+  message: "only tests import the back end's test support",
+};
+
 const settingsSyntax = {
   selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
   message: "Read settings through client/foundation/settings.ts.",
@@ -141,6 +148,13 @@ export default tseslint.config(
     rules: {
       "no-restricted-syntax": ["error", settingsSyntax, ...routePathSyntax],
       "import/no-restricted-paths": ["error", { zones: [...layerZones, testingZone] }],
+    },
+  },
+  {
+    files: ["dev-backend/**/*.ts"],
+    ignores: ["**/*.test.ts", "dev-backend/testing/**"],
+    rules: {
+      "import/no-restricted-paths": ["error", { zones: [...layerZones, backendTestingZone] }],
     },
   },
   {

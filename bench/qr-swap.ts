@@ -13,7 +13,7 @@ import { chromium, devices, type Browser, type Page } from "@playwright/test";
 import { build, type Rollup } from "vite";
 import { routePaths } from "../client/foundation/app/route-paths.ts";
 import { createDevBackend, type DevBackend } from "../dev-backend/server.ts";
-import { issueToken } from "../dev-backend/sessions.ts";
+import { issueToken } from "../dev-backend/world/sessions.ts";
 import { installShell } from "../e2e/support/shell-simulator.ts";
 import { chromiumPath } from "../scripts/setup.mjs";
 import { cpuThrottlingRate } from "./measure-page.ts";

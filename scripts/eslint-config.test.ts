@@ -82,6 +82,14 @@ describe("the lint rule for test doubles", () => {
   it("lets a test import them", async () => {
     expect(await refusals("client/screens/receive/probe.test.tsx", importText)).toEqual([]);
   });
+
+  it("keeps the back end's test support to the back end's tests", async () => {
+    const text = 'export { startBackend } from "../testing/test-backend.ts";';
+    expect(await refusals("dev-backend/api/probe.ts", text)).toContainEqual(
+      expect.stringContaining("only tests import the back end's test support"),
+    );
+    expect(await refusals("dev-backend/api/probe.test.ts", text)).toEqual([]);
+  });
 });
 
 describe("the lint rules between the two clients", () => {
