@@ -25,6 +25,11 @@ const layerZones = [
     message: "foundation never imports screens",
   },
   {
+    target: ["./client/foundation", "./client/screens"],
+    from: "./client/routes",
+    message: "the route tables sit above the screens and foundation",
+  },
+  {
     target: "./client",
     from: "./legacy",
     message: "the two clients never import each other",
@@ -72,15 +77,22 @@ const testingZone = {
   message: "only tests import test doubles",
 };
 
+// The development back end's test support is for its tests only, too.
+const backendTestingZone = {
+  target: "./dev-backend",
+  from: "./dev-backend/testing",
+  message: "only tests import the back end's test support",
+};
+
 const settingsSyntax = {
   selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
   message: "Read settings through client/foundation/settings.ts.",
 };
 
-// Route paths are written once, in client/routes/paths.ts: a text that starts like one of its
-// paths, and "/" handed to the router, name a route by hand. ("\\x2F" is "/", which a selector's
-// regular expression cannot hold.)
-const routePathMessage = "Name routes through client/routes/paths.ts.";
+// Route paths are written once, in client/foundation/app/route-paths.ts: a text that starts like
+// one of its paths, and "/" handed to the router, name a route by hand. ("\\x2F" is "/", which a
+// selector's regular expression cannot hold.)
+const routePathMessage = "Name routes through client/foundation/app/route-paths.ts.";
 const routeStart = "^\\x2F(login|dashboard|receive|history|settings)(\\x2F|\\?|$)";
 const routePathSyntax = [
   { selector: `Literal[value=/${routeStart}/]`, message: routePathMessage },
@@ -132,10 +144,17 @@ export default tseslint.config(
   },
   {
     files: ["client/**/*.{ts,tsx}"],
-    ignores: [...testFiles, "client/routes/paths.ts"],
+    ignores: [...testFiles, "client/foundation/app/route-paths.ts"],
     rules: {
       "no-restricted-syntax": ["error", settingsSyntax, ...routePathSyntax],
       "import/no-restricted-paths": ["error", { zones: [...layerZones, testingZone] }],
+    },
+  },
+  {
+    files: ["dev-backend/**/*.ts"],
+    ignores: ["**/*.test.ts", "dev-backend/testing/**"],
+    rules: {
+      "import/no-restricted-paths": ["error", { zones: [...layerZones, backendTestingZone] }],
     },
   },
   {

@@ -1,6 +1,6 @@
 import { parseArgs } from "node:util";
 import { createDevBackend } from "./server.ts";
-import type { SignInData } from "./state.ts";
+import type { SignInData } from "./world/state.ts";
 
 const { values } = parseArgs({
   options: {
@@ -36,7 +36,7 @@ function banner(address: string, data: SignInData): string {
     "",
     "Settle the latest payment:",
     `  curl -H 'content-type: application/json' -d '{"state":"SUCCESS"}' ${address}__dev/payments/settle`,
-    `Test controls: ${address}__dev/... (see dev-backend/controls.ts)`,
+    `Test controls: ${address}__dev/... (see dev-backend/controls/controls.ts)`,
   ];
   return lines.join("\n");
 }

@@ -9,15 +9,15 @@ import {
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { resolve } from "node:path";
-import { handleApi } from "./api-router.ts";
-import { handleControl } from "./controls.ts";
-import { declaresMoreThan, envelope, sendJson } from "./http-io.ts";
-import { dispatchLegacy, isLegacyPath } from "./legacy-router.ts";
-import { handleStats } from "./legacy-stats.ts";
-import { defaultTiming, type Timing } from "./sessions.ts";
-import { BackendState, signInData, type SignInData } from "./state.ts";
-import { serveStatic } from "./static.ts";
-import type { World } from "./world-types.ts";
+import { handleApi } from "./api/api-router.ts";
+import { handleControl } from "./controls/controls.ts";
+import { declaresMoreThan, envelope, sendJson } from "./http/http-io.ts";
+import { dispatchLegacy, isLegacyPath } from "./legacy-api/legacy-router.ts";
+import { handleStats } from "./stats/legacy-stats.ts";
+import { defaultTiming, type Timing } from "./world/sessions.ts";
+import { BackendState, signInData, type SignInData } from "./world/state.ts";
+import { serveStatic } from "./static/static.ts";
+import type { World } from "./world/world-types.ts";
 
 export interface DevBackendOptions {
   /** Seed of the world; the same seed gives the same world. */

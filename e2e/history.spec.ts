@@ -21,7 +21,7 @@ import {
   type Account,
   type Mode,
 } from "./support/sign-in.ts";
-import { routePaths, transactionDetailsPath } from "../client/routes/paths.ts";
+import { routePaths, transactionDetailsPath } from "../client/foundation/app/route-paths.ts";
 import { asked, installClock, stepUntilAsked } from "./support/page-clock.ts";
 import { pauseClock } from "./support/receive-road.ts";
 

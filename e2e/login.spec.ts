@@ -8,7 +8,7 @@ import {
   type SignInData,
 } from "./support/backend.ts";
 import { installShell, shell } from "./support/shell-simulator.ts";
-import { routePaths } from "../client/routes/paths.ts";
+import { routePaths } from "../client/foundation/app/route-paths.ts";
 
 const wrongOtpText = "OTP incorrect";
 const expiredText = "Your login session has expired, please login again.";

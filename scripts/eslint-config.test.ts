@@ -1,6 +1,6 @@
 import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
-import { routePaths } from "../client/routes/paths.ts";
+import { routePaths } from "../client/foundation/app/route-paths.ts";
 
 // The cycle check reads each imported module's exports, which the test runner's module loader
 // does not give it; the rules under test do not depend on it.
@@ -16,7 +16,9 @@ async function refusals(filePath: string, text: string): Promise<string[]> {
 }
 
 const screenFile = "client/screens/receive/probe.tsx";
-const refusedRoute = expect.stringContaining("Name routes through client/routes/paths.ts");
+const refusedRoute = expect.stringContaining(
+  "Name routes through client/foundation/app/route-paths.ts",
+);
 
 describe("the lint rule for route paths", () => {
   it.each([
@@ -35,7 +37,7 @@ describe("the lint rule for route paths", () => {
   });
 
   it.each([
-    ["the paths module", "client/routes/paths.ts"],
+    ["the paths module", "client/foundation/app/route-paths.ts"],
     ["a test", "client/screens/receive/probe.test.tsx"],
   ])("lets %s write a path", async (_case, filePath) => {
     expect(await refusals(filePath, 'export const to = "/history";')).toEqual([]);
@@ -45,6 +47,18 @@ describe("the lint rule for route paths", () => {
     const text = 'export const parts = ["/", "/historyish", "api/v1/transaction/history"];';
     expect(await refusals(screenFile, text)).toEqual([]);
   });
+});
+
+describe("the lint rule for the route tables", () => {
+  it.each([screenFile, "client/foundation/app/probe.ts"])(
+    "refuses an import from client/routes in %s",
+    async (filePath) => {
+      const text = 'export { LoginRoutes } from "../../routes/login-routes.tsx";';
+      expect(await refusals(filePath, text)).toContainEqual(
+        expect.stringContaining("the route tables sit above the screens and foundation"),
+      );
+    },
+  );
 });
 
 describe("the lint rule for test doubles", () => {
@@ -67,6 +81,14 @@ describe("the lint rule for test doubles", () => {
 
   it("lets a test import them", async () => {
     expect(await refusals("client/screens/receive/probe.test.tsx", importText)).toEqual([]);
+  });
+
+  it("keeps the back end's test support to the back end's tests", async () => {
+    const text = 'export { startBackend } from "../testing/test-backend.ts";';
+    expect(await refusals("dev-backend/api/probe.ts", text)).toContainEqual(
+      expect.stringContaining("only tests import the back end's test support"),
+    );
+    expect(await refusals("dev-backend/api/probe.test.ts", text)).toEqual([]);
   });
 });
 

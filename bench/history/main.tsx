@@ -5,7 +5,7 @@ import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
 import { Provider } from "react-redux";
 import { MemoryRouter } from "react-router-dom";
-import { routePaths } from "../../client/routes/paths.ts";
+import { routePaths } from "../../client/foundation/app/route-paths.ts";
 import { MuiTheme } from "../../client/foundation/app/mui-theme.tsx";
 import { makeStore } from "../../client/foundation/app/store.ts";
 import { createI18n } from "../../client/foundation/i18n/i18n.ts";

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import "../foundation/app/mui-theme.tsx";
 import { LoginRoutes } from "./login-routes.tsx";
 import { renderWithProviders } from "../testing/render-with-providers.tsx";
-import { routePaths } from "./paths.ts";
+import { routePaths } from "../foundation/app/route-paths.ts";
 
 vi.mock("../screens/login/login-qr-screen.tsx", () => ({ LoginQrScreen: () => <p>qr step</p> }));
 vi.mock("../screens/login/login-phone-screen.tsx", () => ({

@@ -12,7 +12,7 @@
 import { Navigate, Route, Routes } from "react-router-dom";
 import { lazyKitPart } from "../foundation/app/kit-part.tsx";
 import { LoginQrScreen } from "../screens/login/login-qr-screen.tsx";
-import { routePaths } from "./paths.ts";
+import { routePaths } from "../foundation/app/route-paths.ts";
 
 const LoginPhoneScreen = lazyKitPart(() =>
   import("../screens/login/login-phone-screen.tsx").then((m) => m.LoginPhoneScreen),

@@ -3,7 +3,7 @@ import { createMemoryRouter, RouterProvider } from "react-router-dom";
 import { describe, expect, it, vi } from "vitest";
 import { MainRoutes } from "./main-routes.tsx";
 import { renderWithProviders } from "../testing/render-with-providers.tsx";
-import { routePaths, transactionDetailsPath } from "./paths.ts";
+import { routePaths, transactionDetailsPath } from "../foundation/app/route-paths.ts";
 
 vi.mock("../screens/receive/receive-screen.tsx", () => ({
   ReceiveScreen: () => <p>receive screen</p>,

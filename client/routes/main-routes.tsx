@@ -10,7 +10,7 @@ import { Navigate, Route, Routes } from "react-router-dom";
 import { lazyKitPart } from "../foundation/app/kit-part.tsx";
 import type { MainRouteTableProps } from "../foundation/app/main-shell.tsx";
 import { DashboardScreen } from "../screens/dashboard/dashboard-screen.tsx";
-import { routePaths } from "./paths.ts";
+import { routePaths } from "../foundation/app/route-paths.ts";
 import { settingsRoutes } from "./settings-routes.tsx";
 
 const HistoryScreen = lazyKitPart(() =>

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import { Route } from "react-router-dom";
 import { lazyKitPart } from "../foundation/app/kit-part.tsx";
-import { routePaths } from "./paths.ts";
+import { routePaths } from "../foundation/app/route-paths.ts";
 
 // Each screen is built with the control kit, so each is a kit part, under the kit's theme.
 

@@ -2,9 +2,9 @@
  * Typed client of the development back end's test controls ("/__dev/..."), for browser tests.
  * Every function takes the base address the page is served from (Playwright's `baseURL`).
  */
-import type { FaultPlan } from "../../dev-backend/faults.ts";
-import type { LoggedRequest } from "../../dev-backend/request-log.ts";
-import type { SignInData, SignInUser } from "../../dev-backend/state.ts";
+import type { FaultPlan } from "../../dev-backend/controls/faults.ts";
+import type { LoggedRequest } from "../../dev-backend/http/request-log.ts";
+import type { SignInData, SignInUser } from "../../dev-backend/world/state.ts";
 import type {
   Announcement,
   Binding,
@@ -12,7 +12,7 @@ import type {
   Registration,
   Search,
   Terminal,
-} from "../../dev-backend/world-types.ts";
+} from "../../dev-backend/world/world-types.ts";
 
 export type { FaultPlan, LoggedRequest, SignInData, SignInUser };
 

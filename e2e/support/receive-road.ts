@@ -5,7 +5,7 @@
  */
 import { expect, type Page } from "@playwright/test";
 import { payments, requests, signInData, world, type LoggedRequest } from "./backend.ts";
-import { routePaths } from "../../client/routes/paths.ts";
+import { routePaths } from "../../client/foundation/app/route-paths.ts";
 import {
   openInApp,
   startSignedIn as startOnDashboard,

@@ -3,7 +3,7 @@
  * session seeded in its app storage), or through the login screens in a plain browser.
  */
 import { expect, type Page } from "@playwright/test";
-import { routePaths } from "../../client/routes/paths.ts";
+import { routePaths } from "../../client/foundation/app/route-paths.ts";
 import { signInData, type SignInUser } from "./backend.ts";
 import { installShell, type ShellOptions, type ShellPlatform } from "./shell-simulator.ts";
 

@@ -16,7 +16,7 @@ import "./mui-theme.tsx";
 import { showSnackbar } from "./snackbar-slice.ts";
 import { makeStore } from "./store.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "./route-paths.ts";
 
 afterEach(() => {
   removeFakeShells();

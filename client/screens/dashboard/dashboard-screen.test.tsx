@@ -13,7 +13,7 @@ import { startEarlyHome } from "../components/early-home.ts";
 import type { HomeRequest } from "../components/fetch-home.ts";
 import type { HomeInfo } from "../components/home-info.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 import { DashboardScreen } from "./dashboard-screen.tsx";
 
 const api = vi.hoisted(() => ({

@@ -2,7 +2,7 @@ import Paper from "@mui/material/Paper";
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 import { HomeAction, type HomeActionSet } from "../components/home-info.ts";
 import { SearchButton } from "../components/search-button.tsx";
 import cashPressed from "./assets/menu-cash-pressed.svg";

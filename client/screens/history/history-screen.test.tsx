@@ -14,7 +14,7 @@ import {
   setSearchData,
   type SearchData,
 } from "../../foundation/session/session-slice.ts";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 import { deferred } from "../../testing/deferred.ts";
 import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";

@@ -13,7 +13,7 @@ import {
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
 import { selectSearchData } from "../../foundation/session/session-slice.ts";
-import { transactionDetailsPath } from "../../routes/paths.ts";
+import { transactionDetailsPath } from "../../foundation/app/route-paths.ts";
 import { SearchButton } from "../components/search-button.tsx";
 import { fetchTransactionHistory } from "./history-api.ts";
 import { HistoryGroups } from "./history-groups.tsx";

@@ -4,7 +4,7 @@ import { makeStore } from "../../foundation/app/store.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
 import { sessionValid } from "../../foundation/session/session-slice.ts";
-import { routePaths, transactionDetailsPath } from "../../routes/paths.ts";
+import { routePaths, transactionDetailsPath } from "../../foundation/app/route-paths.ts";
 import { deferred } from "../../testing/deferred.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TransactionRecord } from "../components/transaction-record.ts";

@@ -7,7 +7,7 @@ import { SessionStatus } from "../../foundation/session/session-slice.ts";
 import { websiteHost, websiteUrl } from "../../foundation/settings.ts";
 import type { NotificationRegistration } from "../components/register-notification.ts";
 import { LoginOtpScreen } from "./login-otp-screen.tsx";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 import { deviceRecord } from "../../testing/fake-shells.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import { otpStepPath, type OtpSession } from "./otp-session.ts";

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import { LoginPhoneScreen } from "./login-phone-screen.tsx";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 import { deviceRecord } from "../../testing/fake-shells.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import { phoneStepPath, type OtpSession } from "./otp-session.ts";

@@ -12,7 +12,7 @@ import { DigitBoxInput } from "./digit-box-input.tsx";
 import { requestLoginQr } from "./login-endpoints.ts";
 import { otpStepPath, readPhoneStepCode } from "./otp-session.ts";
 import { useLoginFailure } from "./use-login-failure.ts";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 
 const phoneDigits = /\d{4}/;
 

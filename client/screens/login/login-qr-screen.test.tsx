@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceRecord } from "../../foundation/bridge/device-record.ts";
 import { LoginQrScreen } from "./login-qr-screen.tsx";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 import { deviceRecord } from "../../testing/fake-shells.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 

@@ -2,7 +2,7 @@
  * The login steps keep nothing outside the address: each hands the next one what it needs in the
  * query string, so every step can be entered again from its address alone.
  */
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 
 /** What the login QR call returns and the password step needs. */
 export interface OtpSession {

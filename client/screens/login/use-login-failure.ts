@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { isAppError } from "../../foundation/http/app-error.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 
 // The back end's verdict that the login attempt is gone and the user must scan again.
 const loginRequired = -5001;

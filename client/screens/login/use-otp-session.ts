@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate } from "react-router-dom";
 import { readOtpSession, type OtpSession } from "./otp-session.ts";
 import { resendCountdown } from "./resend-countdown.ts";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 
 // Often enough that the label changes within a fifth of a second of each whole second.
 const countdownTickMs = 200;

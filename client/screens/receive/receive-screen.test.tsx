@@ -12,7 +12,7 @@ import {
   switchMid,
 } from "../../foundation/session/session-slice.ts";
 import { supportEmail } from "../../foundation/settings.ts";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import type {

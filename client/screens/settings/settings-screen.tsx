@@ -15,7 +15,7 @@ import {
   useIsSessionToken,
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 import { fetchMerchantInfo, type MerchantInfo } from "./merchant-info.ts";
 import { MenuEntry } from "./menu-entry.tsx";
 import { SettingsCardPage } from "./settings-card-page.tsx";

@@ -1,7 +1,7 @@
 import { fetchTerminalList } from "../components/fetch-terminal-list.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import { fetchMerchantInfo, type MerchantInfo } from "./merchant-info.ts";
-import { routePaths } from "../../routes/paths.ts";
+import { routePaths } from "../../foundation/app/route-paths.ts";
 import { fetchBindList, type UserBinding } from "./users-api.ts";
 import { UserRoleType } from "./user-role-type.ts";
 
