@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { routePaths, transactionDetailsPath } from "../client/routes/paths.ts";
+import { routePaths, transactionDetailsPath } from "../client/foundation/app/route-paths.ts";
 import { expectNoSeriousA11yViolations } from "./support/a11y.ts";
 import { addTransactions, reset, settlePayment, world } from "./support/backend.ts";
 import {
