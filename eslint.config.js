@@ -71,6 +71,11 @@ const testingZone = {
   from: "./client/testing",
   message: "only tests import test doubles",
 };
+const legacyTestingZone = {
+  target: "./legacy",
+  from: "./legacy/testing",
+  message: "only tests import test doubles",
+};
 
 const settingsSyntax = {
   selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
@@ -97,6 +102,7 @@ const routePathSyntax = [
 
 // What only tests may use: the test doubles and the test set-up.
 const testFiles = ["**/*.test.{ts,tsx}", "client/testing/**", "client/test-setup.ts"];
+const legacyTestFiles = ["**/*.test.{ts,tsx}", "legacy/testing/**", "legacy/test-setup.ts"];
 
 export default tseslint.config(
   {
@@ -177,6 +183,13 @@ export default tseslint.config(
         "error",
         { ...settingsSyntax, message: "Read settings through legacy/foundation/settings.ts." },
       ],
+    },
+  },
+  {
+    files: ["legacy/**/*.{ts,tsx}"],
+    ignores: legacyTestFiles,
+    rules: {
+      "import/no-restricted-paths": ["error", { zones: [...layerZones, legacyTestingZone] }],
     },
   },
   {

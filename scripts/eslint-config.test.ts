@@ -96,3 +96,23 @@ describe("the lint rules between the two clients", () => {
     expect(await refusals("legacy/foundation/settings.ts", text)).toEqual([]);
   });
 });
+
+describe("the lint rule for the legacy client's test doubles", () => {
+  const importText = [
+    'import { deferred } from "../../testing/deferred.ts";',
+    "export const reply = deferred();",
+  ].join("\n");
+
+  it.each(["legacy/screens/pos/probe.tsx", "legacy/foundation/app/probe.ts"])(
+    "refuses an import from legacy/testing in %s",
+    async (filePath) => {
+      expect(await refusals(filePath, importText)).toContainEqual(
+        expect.stringContaining("only tests import test doubles"),
+      );
+    },
+  );
+
+  it("lets a test import them", async () => {
+    expect(await refusals("legacy/screens/pos/probe.test.tsx", importText)).toEqual([]);
+  });
+});
