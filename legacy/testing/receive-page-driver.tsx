@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useLocation, useNavigationType } from "react-router-dom";
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { pageLocation } from "../foundation/api/page-location.ts";
-import { tidListCacheKey } from "../screens/components/tid-list-cache.ts";
+import { tidListCacheKey } from "../screens/records/tid-list-cache.ts";
 import { qrEncoder } from "../screens/pos/payment-qr.tsx";
 import { ReceivePage } from "../screens/pos/receive-page.tsx";
 import { queuedBackEnd } from "./fake-back-ends.ts";

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../foundation/api/index.ts";
-import { tidListCacheKey } from "../components/tid-list-cache.ts";
+import { tidListCacheKey } from "../records/tid-list-cache.ts";
 import { TransactionsTableStyles } from "./transactions-table-styles.ts";
 import { TransactionsCard } from "./transactions-card.tsx";
 import { renderLegacy } from "../../testing/render-legacy.tsx";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { supportEmail } from "../../foundation/settings.ts";
-import { tidListCacheKey } from "../components/tid-list-cache.ts";
+import { tidListCacheKey } from "../records/tid-list-cache.ts";
 import { deferred } from "../../testing/deferred.ts";
 import { queuedBackEnd as backend, type QueuedAnswer } from "../../testing/fake-back-ends.ts";
 import {
