@@ -51,6 +51,12 @@ const layerZones = [
     message: "the development back end is not part of the client",
   },
   { target: "./legacy", from: "./e2e" },
+  // The data both clients hold alike: each may import it, so it imports nothing of either.
+  ...["./client", "./legacy", "./dev-backend", "./e2e"].map((from) => ({
+    target: "./common-data",
+    from,
+    message: "the shared data imports nothing of the clients",
+  })),
   {
     target: "./client/screens/components",
     from: "./client/screens",

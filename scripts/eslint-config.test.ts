@@ -116,3 +116,24 @@ describe("the lint rule for the legacy client's test doubles", () => {
     expect(await refusals("legacy/screens/pos/probe.test.tsx", importText)).toEqual([]);
   });
 });
+
+describe("the lint rule for the data both clients share", () => {
+  it.each([
+    ["the current client", 'import { apiBaseUrl } from "../client/foundation/settings.ts";'],
+    ["the legacy client", 'import { api_base } from "../legacy/foundation/settings.ts";'],
+  ])("refuses an import of %s in common-data/", async (_case, importText) => {
+    expect(await refusals("common-data/probe.ts", importText)).toContainEqual(
+      expect.stringContaining("the shared data imports nothing of the clients"),
+    );
+  });
+
+  it.each(["client/screens/history/probe.tsx", "legacy/screens/history/probe.tsx"])(
+    "lets %s import it",
+    async (filePath) => {
+      const text = 'import { CurrencyTable } from "../../../common-data/currency-table.ts";';
+      expect(await refusals(filePath, `${text}\n\nexport const table = CurrencyTable;`)).toEqual(
+        [],
+      );
+    },
+  );
+});

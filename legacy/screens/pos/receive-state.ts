@@ -1,6 +1,6 @@
 /** The receive page's state, under the page's own field names, and its pure transitions. */
 import { currencyRule } from "../../foundation/money/money-format.ts";
-import type { CurrencyRule } from "../../foundation/money/currency-table.ts";
+import type { CurrencyRule } from "../../../common-data/currency-table.ts";
 import type { TerminalRecord } from "../records/tid-list-cache.ts";
 import { maxCentOf } from "./amount-rules.ts";
 
