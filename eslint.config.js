@@ -51,6 +51,28 @@ const layerZones = [
     message: "the development back end is not part of the client",
   },
   { target: "./legacy", from: "./e2e" },
+  {
+    target: "./legacy/foundation",
+    from: "./legacy/routes",
+    message: "foundation never imports the route table",
+  },
+  {
+    target: "./legacy/screens",
+    from: "./legacy/routes",
+    message: "a page never imports the route table",
+  },
+  {
+    target: "./legacy/screens/records",
+    from: "./legacy/screens",
+    except: ["./records"],
+    message: "the shared records never import a page",
+  },
+  ...["login", "home", "pos", "history", "settings"].map((screen) => ({
+    target: `./legacy/screens/${screen}`,
+    from: "./legacy/screens",
+    except: [`./${screen}`, "./records"],
+    message: "a screen never imports another screen",
+  })),
   // The data both clients hold alike: each may import it, so it imports nothing of either.
   ...["./client", "./legacy", "./dev-backend", "./e2e"].map((from) => ({
     target: "./common-data",

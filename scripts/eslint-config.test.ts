@@ -137,3 +137,50 @@ describe("the lint rule for the data both clients share", () => {
     },
   );
 });
+
+describe("the lint rules of the legacy client's layers", () => {
+  it.each([
+    [
+      "foundation importing a page",
+      "legacy/foundation/app/probe.ts",
+      'import { ReceivePage } from "../../screens/pos/receive-page.tsx";',
+      "foundation never imports screens",
+    ],
+    [
+      "foundation importing the route table",
+      "legacy/foundation/app/probe.ts",
+      'import { routeTable } from "../../routes/route-table.tsx";',
+      "foundation never imports the route table",
+    ],
+    [
+      "a page importing the route table",
+      "legacy/screens/pos/probe.ts",
+      'import { routeTable } from "../../routes/route-table.tsx";',
+      "a page never imports the route table",
+    ],
+    [
+      "a screen importing another",
+      "legacy/screens/pos/probe.ts",
+      'import { homeTarget } from "../home/home-target.ts";',
+      "a screen never imports another screen",
+    ],
+    [
+      "the shared records importing a page",
+      "legacy/screens/records/probe.ts",
+      'import { homeTarget } from "../home/home-target.ts";',
+      "the shared records never import a page",
+    ],
+  ])("refuses %s", async (_case, filePath, importText, message) => {
+    expect(await refusals(filePath, importText)).toContainEqual(expect.stringContaining(message));
+  });
+
+  it("lets a screen import the shared records", async () => {
+    const text = 'import { tidListCacheKey } from "../records/tid-list-cache.ts";';
+    expect(
+      await refusals(
+        "legacy/screens/pos/probe.ts",
+        `${text}\n\nexport const key = tidListCacheKey;`,
+      ),
+    ).toEqual([]);
+  });
+});
