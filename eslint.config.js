@@ -57,6 +57,34 @@ const layerZones = [
   },
   { target: "./legacy", from: "./e2e" },
   {
+    target: "./legacy/foundation",
+    from: "./legacy/routes",
+    message: "foundation never imports the route table",
+  },
+  {
+    target: "./legacy/screens",
+    from: "./legacy/routes",
+    message: "a page never imports the route table",
+  },
+  {
+    target: "./legacy/screens/records",
+    from: "./legacy/screens",
+    except: ["./records"],
+    message: "the shared records never import a page",
+  },
+  ...["login", "home", "pos", "history", "settings"].map((screen) => ({
+    target: `./legacy/screens/${screen}`,
+    from: "./legacy/screens",
+    except: [`./${screen}`, "./records"],
+    message: "a screen never imports another screen",
+  })),
+  // The data both clients hold alike: each may import it, so it imports nothing of either.
+  ...["./client", "./legacy", "./dev-backend", "./e2e"].map((from) => ({
+    target: "./common-data",
+    from,
+    message: "the shared data imports nothing of the clients",
+  })),
+  {
     target: "./client/screens/components",
     from: "./client/screens",
     except: ["./components"],
@@ -74,6 +102,11 @@ const layerZones = [
 const testingZone = {
   target: "./client",
   from: "./client/testing",
+  message: "only tests import test doubles",
+};
+const legacyTestingZone = {
+  target: "./legacy",
+  from: "./legacy/testing",
   message: "only tests import test doubles",
 };
 
@@ -109,6 +142,7 @@ const routePathSyntax = [
 
 // What only tests may use: the test doubles and the test set-up.
 const testFiles = ["**/*.test.{ts,tsx}", "client/testing/**", "client/test-setup.ts"];
+const legacyTestFiles = ["**/*.test.{ts,tsx}", "legacy/testing/**", "legacy/test-setup.ts"];
 
 export default tseslint.config(
   {
@@ -196,6 +230,13 @@ export default tseslint.config(
         "error",
         { ...settingsSyntax, message: "Read settings through legacy/foundation/settings.ts." },
       ],
+    },
+  },
+  {
+    files: ["legacy/**/*.{ts,tsx}"],
+    ignores: legacyTestFiles,
+    rules: {
+      "import/no-restricted-paths": ["error", { zones: [...layerZones, legacyTestingZone] }],
     },
   },
   {

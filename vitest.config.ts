@@ -42,7 +42,12 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["dev-backend/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
+          include: [
+            "common-data/**/*.test.ts",
+            "dev-backend/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
         },
       },
     ],

@@ -118,3 +118,91 @@ describe("the lint rules between the two clients", () => {
     expect(await refusals("legacy/foundation/settings.ts", text)).toEqual([]);
   });
 });
+
+describe("the lint rule for the legacy client's test doubles", () => {
+  const importText = [
+    'import { deferred } from "../../testing/deferred.ts";',
+    "export const reply = deferred();",
+  ].join("\n");
+
+  it.each(["legacy/screens/pos/probe.tsx", "legacy/foundation/app/probe.ts"])(
+    "refuses an import from legacy/testing in %s",
+    async (filePath) => {
+      expect(await refusals(filePath, importText)).toContainEqual(
+        expect.stringContaining("only tests import test doubles"),
+      );
+    },
+  );
+
+  it("lets a test import them", async () => {
+    expect(await refusals("legacy/screens/pos/probe.test.tsx", importText)).toEqual([]);
+  });
+});
+
+describe("the lint rule for the data both clients share", () => {
+  it.each([
+    ["the current client", 'import { apiBaseUrl } from "../client/foundation/settings.ts";'],
+    ["the legacy client", 'import { api_base } from "../legacy/foundation/settings.ts";'],
+  ])("refuses an import of %s in common-data/", async (_case, importText) => {
+    expect(await refusals("common-data/probe.ts", importText)).toContainEqual(
+      expect.stringContaining("the shared data imports nothing of the clients"),
+    );
+  });
+
+  it.each(["client/screens/history/probe.tsx", "legacy/screens/history/probe.tsx"])(
+    "lets %s import it",
+    async (filePath) => {
+      const text = 'import { CurrencyTable } from "../../../common-data/currency-table.ts";';
+      expect(await refusals(filePath, `${text}\n\nexport const table = CurrencyTable;`)).toEqual(
+        [],
+      );
+    },
+  );
+});
+
+describe("the lint rules of the legacy client's layers", () => {
+  it.each([
+    [
+      "foundation importing a page",
+      "legacy/foundation/app/probe.ts",
+      'import { ReceivePage } from "../../screens/pos/receive-page.tsx";',
+      "foundation never imports screens",
+    ],
+    [
+      "foundation importing the route table",
+      "legacy/foundation/app/probe.ts",
+      'import { routeTable } from "../../routes/route-table.tsx";',
+      "foundation never imports the route table",
+    ],
+    [
+      "a page importing the route table",
+      "legacy/screens/pos/probe.ts",
+      'import { routeTable } from "../../routes/route-table.tsx";',
+      "a page never imports the route table",
+    ],
+    [
+      "a screen importing another",
+      "legacy/screens/pos/probe.ts",
+      'import { homeTarget } from "../home/home-target.ts";',
+      "a screen never imports another screen",
+    ],
+    [
+      "the shared records importing a page",
+      "legacy/screens/records/probe.ts",
+      'import { homeTarget } from "../home/home-target.ts";',
+      "the shared records never import a page",
+    ],
+  ])("refuses %s", async (_case, filePath, importText, message) => {
+    expect(await refusals(filePath, importText)).toContainEqual(expect.stringContaining(message));
+  });
+
+  it("lets a screen import the shared records", async () => {
+    const text = 'import { tidListCacheKey } from "../records/tid-list-cache.ts";';
+    expect(
+      await refusals(
+        "legacy/screens/pos/probe.ts",
+        `${text}\n\nexport const key = tidListCacheKey;`,
+      ),
+    ).toEqual([]);
+  });
+});

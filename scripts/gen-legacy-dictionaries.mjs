@@ -1,20 +1,15 @@
 // Run by hand: node scripts/gen-legacy-dictionaries.mjs <path to legacy-dictionaries.json>
-// Writes legacy/foundation/dictionaries/dictionaries.generated.ts and dictionaries.fixture.json
-// from the flat table; both outputs are committed, so nothing reads the table at build or test time.
+// Writes legacy/foundation/dictionaries/dictionaries.generated.ts and
+// legacy/testing/dictionary-fixtures.json from the flat table; both outputs are committed, so
+// nothing reads the table at build or test time.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { place, segmentsOf, writeFormatted } from "./text-table.mjs";
 
-const outDir = join(
-  dirname(fileURLToPath(import.meta.url)),
-  "..",
-  "legacy",
-  "foundation",
-  "dictionaries",
-);
-const generatedPath = join(outDir, "dictionaries.generated.ts");
-const fixturePath = join(outDir, "dictionaries.fixture.json");
+const legacyDir = join(dirname(fileURLToPath(import.meta.url)), "..", "legacy");
+const generatedPath = join(legacyDir, "foundation", "dictionaries", "dictionaries.generated.ts");
+const fixturePath = join(legacyDir, "testing", "dictionary-fixtures.json");
 
 // Below these nodes the rest of a key is one segment: a back-end code such as "403.1".
 const codeNodes = ["api.error_code.", "api.result_code."];

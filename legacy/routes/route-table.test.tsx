@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderRoutesAt } from "../foundation/app/route-table.test-support.tsx";
+import { renderRoutesAt } from "../testing/render-legacy.tsx";
 import { entryRouteSettled, routeTable } from "./route-table.tsx";
 
 afterEach(() => {

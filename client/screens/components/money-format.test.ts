@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { toExactFixed } from "../../testing/exact-fixed.ts";
-import { CurrencyTable, currencyDecimalDigits, formatMoney } from "./money-format.ts";
+import { CurrencyTable } from "../../../common-data/currency-table.ts";
+import { currencyDecimalDigits, formatMoney } from "./money-format.ts";
 
 describe("formatMoney", () => {
   it.each([
@@ -139,12 +140,5 @@ describe("currencyDecimalDigits", () => {
     ["toString", 2],
   ])("gives %j %d decimal digits", (code, digits) => {
     expect(currencyDecimalDigits(code)).toBe(digits);
-  });
-});
-
-describe("CurrencyTable", () => {
-  it("cannot be changed at run time", () => {
-    expect(Object.isFrozen(CurrencyTable)).toBe(true);
-    expect(Object.values(CurrencyTable).every((rule) => Object.isFrozen(rule))).toBe(true);
   });
 });

@@ -1,22 +1,8 @@
-/** How one currency is shown. */
-export interface CurrencyRule {
-  readonly symbol: string;
-  readonly decimalDigits: number;
-}
-
-/** Built-in currencies, keyed by lower-case code. */
-export const CurrencyTable: Readonly<Record<string, CurrencyRule>> = Object.freeze({
-  sgd: Object.freeze({ symbol: "S$", decimalDigits: 2 }),
-  usd: Object.freeze({ symbol: "US$", decimalDigits: 2 }),
-  myr: Object.freeze({ symbol: "RM", decimalDigits: 2 }),
-  cny: Object.freeze({ symbol: "\uFFE5", decimalDigits: 2 }),
-  jpy: Object.freeze({ symbol: "JP\u00A5", decimalDigits: 0 }),
-  php: Object.freeze({ symbol: "P$", decimalDigits: 2 }),
-  idr: Object.freeze({ symbol: "Rp", decimalDigits: 0 }),
-  eur: Object.freeze({ symbol: "\u20AC", decimalDigits: 2 }),
-});
-
-const defaultRule: CurrencyRule = { symbol: "", decimalDigits: 2 };
+import {
+  CurrencyTable,
+  defaultCurrencyRule as defaultRule,
+  type CurrencyRule,
+} from "../../../common-data/currency-table.ts";
 
 /** An amount split into display parts; `formattedStr` joins the other five in order. */
 export interface MoneyParts {

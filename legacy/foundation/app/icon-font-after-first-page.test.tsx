@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useNavigate } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withIconFontAfterFirstPage } from "./icon-font-after-first-page.tsx";
-import { renderRoutesAt } from "./route-table.test-support.tsx";
+import { renderRoutesAt } from "../../testing/render-legacy.tsx";
 
 const loadIconFont = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock("../styles/icon-font.ts", () => ({ loadIconFont }));

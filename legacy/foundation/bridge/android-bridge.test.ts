@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { androidStore, loadBridge, resetShellGlobals } from "./load-bridge.test-support.ts";
+import { androidStore, loadBridge, resetShellGlobals } from "../../testing/fake-shells.ts";
 
 afterEach(() => {
   resetShellGlobals();

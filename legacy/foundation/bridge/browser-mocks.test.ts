@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadBridge, resetShellGlobals } from "./load-bridge.test-support.ts";
+import { loadBridge, resetShellGlobals } from "../../testing/fake-shells.ts";
 
 let bridge: Awaited<ReturnType<typeof loadBridge>>;
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import {
   lastPostedId,
   loadBridge,
   resetShellGlobals,
-} from "./load-bridge.test-support.ts";
+} from "../../testing/fake-shells.ts";
 import { NIL_UUID } from "./new-uuid.ts";
 
 const members = [

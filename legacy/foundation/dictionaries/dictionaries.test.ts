@@ -3,7 +3,7 @@ import { supportEmail } from "../settings.ts";
 import { chineseDictionary, englishDictionary } from "./dictionaries.generated.ts";
 import { dictionaryByLanguage, withSupportEmail } from "./dictionaries.ts";
 import { isPluralText, type DictionaryNode, type PluralText } from "./dictionary-node.ts";
-import fixture from "./dictionaries.fixture.json";
+import fixture from "../../testing/dictionary-fixtures.json";
 import { lookupPath } from "./path-lookup.ts";
 
 type FlatTexts = Readonly<Record<string, string | PluralText>>;

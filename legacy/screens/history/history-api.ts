@@ -4,7 +4,7 @@ import {
   fieldText,
   readTransactionRecord,
   type TransactionRecord,
-} from "../components/transaction-record.ts";
+} from "../records/transaction-record.ts";
 
 /** Transactions asked for per page. */
 export const historyPageSize = 20;

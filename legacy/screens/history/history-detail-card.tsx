@@ -3,7 +3,7 @@ import { dateLocale } from "../../foundation/app/date-locale.ts";
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
-import { formatMoney } from "../../foundation/timer/money-format.ts";
+import { formatMoney } from "../../foundation/money/money-format.ts";
 import type { PaymentIdDetail, RefundStatus } from "./history-api.ts";
 import { HistoryDetailStyles as css } from "./history-styles.ts";
 import { providerName } from "./provider-icons.ts";

@@ -1,12 +1,16 @@
 import { act, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HistoryDetailPage } from "./history-detail-page.tsx";
-import { renderAt, stubBackEnd, type Answer } from "./history-test-support.tsx";
+import { stubBackEndByCall, type CallAnswer } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
 
 const storage = window.localStorage;
 
 function showDetails(query: string) {
-  return renderAt(`/pos/history/details${query}`, "/pos/history/details", <HistoryDetailPage />);
+  return renderLegacy(<HistoryDetailPage />, {
+    entry: `/pos/history/details${query}`,
+    path: "/pos/history/details",
+  });
 }
 
 /** Each row's title and value, in order. */
@@ -53,10 +57,10 @@ afterEach(() => {
 
 describe("HistoryDetailPage", () => {
   it("shows the pending card, then the reply's seven fixed rows", async () => {
-    let reply: (answer: Answer) => void = () => undefined;
-    const received = stubBackEnd(
+    let reply: (answer: CallAnswer) => void = () => undefined;
+    const received = stubBackEndByCall(
       () =>
-        new Promise<Answer>((resolve) => {
+        new Promise<CallAnswer>((resolve) => {
           reply = resolve;
         }),
     );
@@ -83,7 +87,7 @@ describe("HistoryDetailPage", () => {
 
   it("adds the payment ids, the reference and the refund rows when they are given", async () => {
     const refundAt = new Date(2026, 11, 30, 15, 0, 0).getTime();
-    stubBackEnd(() => ({
+    stubBackEndByCall(() => ({
       data: {
         ...record,
         state: "REVERSE",
@@ -116,13 +120,13 @@ describe("HistoryDetailPage", () => {
     ["FAIL", ""],
     ["NOTPAY", "NOT PAY"],
   ])("names the state %s as %j", async (state, shown) => {
-    stubBackEnd(() => ({ data: { ...record, state } }));
+    stubBackEndByCall(() => ({ data: { ...record, state } }));
     showDetails("?id=TX1");
     await waitFor(() => expect(rows()[6]).toEqual(["Status", shown]));
   });
 
   it("asks without a transaction when the address has no id, and stays pending on failure", async () => {
-    const received = stubBackEnd(() => ({ status: 500 }));
+    const received = stubBackEndByCall(() => ({ status: 500 }));
     showDetails("");
     await waitFor(() => expect(received).toHaveLength(1));
     expect(received[0]?.body).toEqual({ mid: "M1" });

@@ -2,23 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HistoryListPage } from "./history-list-page.tsx";
-import {
-  renderAt,
-  stubBackEnd,
-  wirePage,
-  type Answer,
-  type Received,
-} from "./history-test-support.tsx";
+import { stubBackEndByCall, type CallAnswer, type Received } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { wirePage } from "../../testing/wire-transactions.ts";
 
 const storage = window.localStorage;
 const register = vi.fn<(element: HTMLElement) => void>();
 const deregister = vi.fn<() => void>();
 
 function showList() {
-  return renderAt(
-    "/pos/history/list",
-    "/pos/history/list",
+  return renderLegacy(
     <HistoryListPage registerScrollTopElement={register} deregisterScrollTopElement={deregister} />,
+    { entry: "/pos/history/list", path: "/pos/history/list" },
   );
 }
 
@@ -28,7 +23,7 @@ const historyCalls = (received: Received[]) =>
 /** Answers the terminal list and the history pages in turn (then empty pages). */
 function serve(pages: unknown[][], tidlist: unknown[] = []) {
   const queue = [...pages];
-  return stubBackEnd((call): Answer => {
+  return stubBackEndByCall((call): CallAnswer => {
     if (call.path === "/user/tidlist") return { data: { tidlist } };
     return { data: queue.shift() ?? [] };
   });
@@ -75,10 +70,10 @@ describe("HistoryListPage paging", () => {
   });
 
   it("asks for one page at a time, and checks again once a page is drawn", async () => {
-    let release: (answer: Answer) => void = () => undefined;
-    const received = stubBackEnd((call) => {
+    let release: (answer: CallAnswer) => void = () => undefined;
+    const received = stubBackEndByCall((call) => {
       if (call.path === "/user/tidlist") return { data: { tidlist: [] } };
-      return new Promise<Answer>((resolve) => {
+      return new Promise<CallAnswer>((resolve) => {
         release = resolve;
       });
     });
@@ -97,8 +92,8 @@ describe("HistoryListPage paging", () => {
   });
 
   it("keeps its rows after a failed page and asks that page again at the next check", async () => {
-    const answers: Answer[] = [{ data: wirePage(0, 20) }, { status: 502 }, { data: [] }];
-    const received = stubBackEnd((call) =>
+    const answers: CallAnswer[] = [{ data: wirePage(0, 20) }, { status: 502 }, { data: [] }];
+    const received = stubBackEndByCall((call) =>
       call.path === "/user/tidlist" ? { data: { tidlist: [] } } : (answers.shift() ?? { data: [] }),
     );
     const { container } = showList();
@@ -129,11 +124,11 @@ describe("HistoryListPage rows", () => {
         { tid: "T2", name: "" },
       ]),
     );
-    let sendList: (answer: Answer) => void = () => undefined;
+    let sendList: (answer: CallAnswer) => void = () => undefined;
     const fresh = [{ tid: "T1", name: "Front Counter" }, { tid: "T2" }];
-    stubBackEnd((call) =>
+    stubBackEndByCall((call) =>
       call.path === "/user/tidlist"
-        ? new Promise<Answer>((resolve) => {
+        ? new Promise<CallAnswer>((resolve) => {
             sendList = resolve;
           })
         : { data: [...wirePage(0, 1), ...wirePage(1, 1, { tid: "T2" })] },
@@ -151,7 +146,7 @@ describe("HistoryListPage rows", () => {
 
   it("keeps the cached names when the terminal list fails, without a word", async () => {
     storage.setItem("apicache_user_tidlist", JSON.stringify([{ tid: "T1", name: "Cached Till" }]));
-    stubBackEnd((call) =>
+    stubBackEndByCall((call) =>
       call.path === "/user/tidlist" ? { status: 500 } : { data: wirePage(0, 1) },
     );
     showList();

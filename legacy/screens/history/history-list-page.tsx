@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
-import { fetchTidList, readTidListCache, terminalNames } from "../components/tid-list-cache.ts";
+import { fetchTidList, readTidListCache, terminalNames } from "../records/tid-list-cache.ts";
 import { DailyHeader } from "./daily-header.tsx";
 import { groupRecordsByDay, type DayGroup } from "./group-records-by-day.ts";
 import { fetchHistoryPage, historyPageSize, type HistoryRecordData } from "./history-api.ts";

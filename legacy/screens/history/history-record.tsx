@@ -3,7 +3,7 @@ import { useNavigate } from "react-router-dom";
 import { dateLocale } from "../../foundation/app/date-locale.ts";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
-import { formatMoney } from "../../foundation/timer/money-format.ts";
+import { formatMoney } from "../../foundation/money/money-format.ts";
 import type { HistoryRecordData } from "./history-api.ts";
 import { historyDetailsAddress } from "./history-paths.ts";
 import { HistoryStyles as css } from "./history-styles.ts";

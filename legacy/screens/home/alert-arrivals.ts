@@ -1,6 +1,6 @@
 /** Which payments the pop-up announces, and for how long; its memory lives in app storage. */
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
-import type { TransactionRecord } from "../components/transaction-record.ts";
+import type { TransactionRecord } from "../records/transaction-record.ts";
 import { parseDigitString } from "./digit-text.ts";
 
 /** App-storage keys of the pop-up's settings and of the newest payment it has shown. */

@@ -1,8 +1,8 @@
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { renderText } from "../../foundation/dictionaries/render-text.ts";
-import { formatMoney } from "../../foundation/timer/money-format.ts";
-import type { TransactionRecord } from "../components/transaction-record.ts";
+import { formatMoney } from "../../foundation/money/money-format.ts";
+import type { TransactionRecord } from "../records/transaction-record.ts";
 import { AlertCardStyles as css } from "./alert-card-styles.ts";
 import { padTwoDigits } from "./digit-text.ts";
 import { secondsOf } from "./alert-arrivals.ts";

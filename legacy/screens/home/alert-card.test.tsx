@@ -5,7 +5,8 @@ import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { alertStorageKeys } from "./alert-arrivals.ts";
 import { AlertCardStyles } from "./alert-card-styles.ts";
 import { AlertCard } from "./alert-card.tsx";
-import { renderInApp, wireTransaction } from "./home-test-support.tsx";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { wireTransaction } from "../../testing/wire-transactions.ts";
 
 const now = Date.UTC(2026, 5, 1, 4, 0, 0);
 
@@ -39,7 +40,7 @@ describe("AlertCard arrivals", () => {
       payment(30, "2.00"),
       payment(20, "3.00"),
     ];
-    renderInApp(<AlertCard transactions={list} />);
+    renderLegacy(<AlertCard transactions={list} />, { entry: "/pos/dashboard" });
     expect(screen.getByText("Amount received")).toBeInTheDocument();
     expect(amounts()).toEqual(["S$4.00", "S$3.00", "S$2.00"]);
     const entries = document.querySelectorAll(`.${AlertCardStyles.entry}`);
@@ -50,17 +51,19 @@ describe("AlertCard arrivals", () => {
 
   it("puts a new payment before those shown and restarts the countdown", () => {
     const older = [payment(60, "1.00"), payment(50, "2.00")];
-    const { rerenderInApp } = renderInApp(<AlertCard transactions={older} />);
+    const { rerenderPage } = renderLegacy(<AlertCard transactions={older} />, {
+      entry: "/pos/dashboard",
+    });
     expect(countdown()).toBe("Auto dismiss in 10 seconds");
     act(() => vi.advanceTimersByTime(4000));
     expect(countdown()).toBe("Auto dismiss in 6 seconds");
-    rerenderInApp(<AlertCard transactions={[payment(-4, "9.00"), ...older]} />);
+    rerenderPage(<AlertCard transactions={[payment(-4, "9.00"), ...older]} />);
     expect(amounts()).toEqual(["S$9.00", "S$2.00", "S$1.00"]);
     expect(countdown()).toBe("Auto dismiss in 10 seconds");
   });
 
   it("counts down to 0 and goes within a second after it, the tick still running", () => {
-    renderInApp(<AlertCard transactions={[payment(5, "1.00")]} />);
+    renderLegacy(<AlertCard transactions={[payment(5, "1.00")]} />, { entry: "/pos/dashboard" });
     act(() => vi.advanceTimersByTime(10000));
     expect(countdown()).toBe("Auto dismiss in 0 seconds");
     act(() => vi.advanceTimersByTime(1000));
@@ -71,7 +74,7 @@ describe("AlertCard arrivals", () => {
   it("never shows a payment again whose time is not past the stored one", () => {
     const list = [payment(30, "1.00")];
     window.localStorage.setItem(alertStorageKeys.lastTransaction, list[0]?.time ?? "");
-    renderInApp(<AlertCard transactions={list} />);
+    renderLegacy(<AlertCard transactions={list} />, { entry: "/pos/dashboard" });
     expect(amounts()).toEqual([]);
   });
 
@@ -82,23 +85,25 @@ describe("AlertCard arrivals", () => {
     });
     const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const list = [payment(30, "1.00"), payment(20, "2.00")];
-    const { rerenderInApp } = renderInApp(<AlertCard transactions={list} />);
+    const { rerenderPage } = renderLegacy(<AlertCard transactions={list} />, {
+      entry: "/pos/dashboard",
+    });
     expect(amounts()).toEqual(["S$2.00", "S$1.00"]);
     expect(logged).toHaveBeenCalledWith(expect.any(String), failure);
     // The next reply announces nothing twice.
     act(() => vi.advanceTimersByTime(4000));
-    rerenderInApp(<AlertCard transactions={[...list]} />);
+    rerenderPage(<AlertCard transactions={[...list]} />);
     expect(countdown()).toBe("Auto dismiss in 6 seconds");
   });
 
   it("counts a stored time that is not all digits as 0", () => {
     window.localStorage.setItem(alertStorageKeys.lastTransaction, "17e8");
-    renderInApp(<AlertCard transactions={[payment(3600, "1.00")]} />);
+    renderLegacy(<AlertCard transactions={[payment(3600, "1.00")]} />, { entry: "/pos/dashboard" });
     expect(amounts()).toEqual(["S$1.00"]);
   });
 
   it("goes at once when its close control is tapped", () => {
-    renderInApp(<AlertCard transactions={[payment(5, "1.00")]} />);
+    renderLegacy(<AlertCard transactions={[payment(5, "1.00")]} />, { entry: "/pos/dashboard" });
     const close = screen.getByRole("button", { name: "close" });
     expect(close).toHaveClass(AlertCardStyles.close);
     fireEvent.click(close);
@@ -114,10 +119,11 @@ describe("AlertCard arrivals", () => {
     ],
   ])("once %s is not drawn again by its tick, which keeps running", (_case, dismiss) => {
     const drawn = vi.fn();
-    renderInApp(
+    renderLegacy(
       <Profiler id="alert-card" onRender={drawn}>
         <AlertCard transactions={[payment(5, "1.00")]} />
       </Profiler>,
+      { entry: "/pos/dashboard" },
     );
     dismiss();
     expect(amounts()).toEqual([]);
@@ -131,7 +137,7 @@ describe("AlertCard arrivals", () => {
 
   it("keeps 64 px above the card plus a reported status bar", async () => {
     vi.spyOn(vureverizu, "getNativeStatusbarHeight").mockResolvedValue(24);
-    renderInApp(<AlertCard transactions={[payment(5, "1.00")]} />);
+    renderLegacy(<AlertCard transactions={[payment(5, "1.00")]} />, { entry: "/pos/dashboard" });
     await act(async () => {
       await Promise.resolve();
     });
@@ -146,7 +152,7 @@ describe("AlertCard arrivals", () => {
     [5000, "64px"],
   ])("takes a status bar of %j px only up to 200 px: the card's top is %s", async (height, top) => {
     vi.spyOn(vureverizu, "getNativeStatusbarHeight").mockResolvedValue(height);
-    renderInApp(<AlertCard transactions={[payment(5, "1.00")]} />);
+    renderLegacy(<AlertCard transactions={[payment(5, "1.00")]} />, { entry: "/pos/dashboard" });
     await act(async () => {
       await Promise.resolve();
     });
@@ -159,11 +165,13 @@ describe("AlertCard settings", () => {
   it("shows nothing while switched off and keeps the stored time, so switching on shows them", () => {
     window.localStorage.setItem(alertStorageKeys.enabled, "false");
     const list = [payment(30, "1.00"), payment(20, "2.00")];
-    const { rerenderInApp } = renderInApp(<AlertCard transactions={list} />);
+    const { rerenderPage } = renderLegacy(<AlertCard transactions={list} />, {
+      entry: "/pos/dashboard",
+    });
     expect(amounts()).toEqual([]);
     expect(window.localStorage.getItem(alertStorageKeys.lastTransaction)).toBeNull();
     window.localStorage.setItem(alertStorageKeys.enabled, "true");
-    rerenderInApp(<AlertCard transactions={[...list]} />);
+    rerenderPage(<AlertCard transactions={[...list]} />);
     expect(amounts()).toEqual(["S$2.00", "S$1.00"]);
   });
 
@@ -174,13 +182,13 @@ describe("AlertCard settings", () => {
     ["a switch that is not JSON", alertStorageKeys.enabled, "yes"],
   ])("shows no pop-up for %s", (_case, key, stored) => {
     window.localStorage.setItem(key, stored);
-    renderInApp(<AlertCard transactions={[payment(5, "1.00")]} />);
+    renderLegacy(<AlertCard transactions={[payment(5, "1.00")]} />, { entry: "/pos/dashboard" });
     expect(amounts()).toEqual([]);
   });
 
   it("stays for the stored number of seconds", () => {
     window.localStorage.setItem(alertStorageKeys.seconds, "3");
-    renderInApp(<AlertCard transactions={[payment(5, "1.00")]} />);
+    renderLegacy(<AlertCard transactions={[payment(5, "1.00")]} />, { entry: "/pos/dashboard" });
     expect(countdown()).toBe("Auto dismiss in 3 seconds");
   });
 });
@@ -194,7 +202,7 @@ describe("AlertCardEntry time", () => {
   ])("writes %s as %s", (at, text) => {
     vi.setSystemTime(at.getTime() + 1000);
     const record = { ...payment(0, "1.00"), time: String(at.getTime() / 1000) };
-    renderInApp(<AlertCard transactions={[record]} />);
+    renderLegacy(<AlertCard transactions={[record]} />, { entry: "/pos/dashboard" });
     const entry = document.querySelector(`.${AlertCardStyles.entry}`);
     expect(entry?.lastElementChild?.textContent).toBe(text);
     expect(entry?.querySelector(`.${AlertCardStyles.seconds}`)?.textContent).toBe(

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { askStatusbarHeight } from "../../foundation/app/statusbar-height.ts";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
-import type { TransactionRecord } from "../components/transaction-record.ts";
+import type { TransactionRecord } from "../records/transaction-record.ts";
 import {
   admitArrivals,
   currentUnixSecond,

@@ -4,7 +4,8 @@ import { ApiClient } from "../../foundation/api/index.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { DashboardPage } from "./dashboard-page.tsx";
 import { pollPause } from "./home-poll.ts";
-import { renderInApp, wireTransaction } from "./home-test-support.tsx";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { wireTransaction } from "../../testing/wire-transactions.ts";
 import { HomeStyles } from "./home-styles.ts";
 
 const now = Date.UTC(2026, 5, 1, 4, 0, 0);
@@ -68,8 +69,9 @@ const onHistoryChange = vi.fn();
 const onMidsChange = vi.fn();
 
 function mount() {
-  return renderInApp(
+  return renderLegacy(
     <DashboardPage onHistoryChange={onHistoryChange} onMidsChange={onMidsChange} />,
+    { entry: "/pos/dashboard" },
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
-import type { TransactionRecord } from "../components/transaction-record.ts";
+import type { TransactionRecord } from "../records/transaction-record.ts";
 import { AlertCard } from "./alert-card.tsx";
 import { registerForPush, type HomeInfo } from "./home-api.ts";
 import { useHomePoll } from "./home-poll.ts";

@@ -2,7 +2,7 @@
 import { ApiClient } from "../../foundation/api/index.ts";
 import { registrationBody } from "../../foundation/app/notification-registration.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
-import { readTransactionList, type TransactionRecord } from "../components/transaction-record.ts";
+import { readTransactionList, type TransactionRecord } from "../records/transaction-record.ts";
 
 /** What the dashboard takes from a "/home" reply. */
 export interface HomeInfo {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { useLocation } from "react-router-dom";
 import { describe, expect, it } from "vitest";
-import { renderInApp } from "./home-test-support.tsx";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
 import { MenuCard } from "./menu-card.tsx";
 import { PressableImage } from "./pressable-image.tsx";
 
@@ -20,15 +20,16 @@ describe("MenuCard", () => {
     ["History", ["history"], "/pos/history/list"],
     ["Settings", ["settings", "search"], "/settings"],
   ])("opens %s's page only when the actions allow it", (text, actions, path) => {
-    const { rerenderInApp } = renderInApp(
+    const { rerenderPage } = renderLegacy(
       <>
         <MenuCard />
         <Where />
       </>,
+      { entry: "/pos/dashboard" },
     );
     fireEvent.click(link(text));
     expect(screen.getByRole("status")).toHaveTextContent("/pos/dashboard");
-    rerenderInApp(
+    rerenderPage(
       <>
         <MenuCard actions={actions} />
         <Where />
@@ -44,7 +45,9 @@ describe("MenuCard", () => {
 
 describe("PressableImage", () => {
   it("shows the pressed picture from a touch's start until it ends or is cancelled", () => {
-    renderInApp(<PressableImage defaultIcon="/normal.svg" pressedIcon="/pressed.svg" />);
+    renderLegacy(<PressableImage defaultIcon="/normal.svg" pressedIcon="/pressed.svg" />, {
+      entry: "/pos/dashboard",
+    });
     const image = document.querySelector("img") as HTMLImageElement;
     expect(image.getAttribute("src")).toBe("/normal.svg");
     for (const end of [fireEvent.touchEnd, fireEvent.touchCancel]) {

@@ -1,4 +1,4 @@
-import type { TransactionRecord } from "../components/transaction-record.ts";
+import type { TransactionRecord } from "../records/transaction-record.ts";
 import { getTimeTillNow, type TimeTillNow } from "./time-till-now.ts";
 
 /** One row of the recent-transactions table. */

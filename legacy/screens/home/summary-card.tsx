@@ -1,7 +1,7 @@
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { dateLocale } from "../../foundation/app/date-locale.ts";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
-import { formatMoney } from "../../foundation/timer/money-format.ts";
+import { formatMoney } from "../../foundation/money/money-format.ts";
 import { HomeStyles as css } from "./home-styles.ts";
 
 function todayText(): string {

@@ -1,10 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../foundation/api/index.ts";
-import { tidListCacheKey } from "../components/tid-list-cache.ts";
+import { tidListCacheKey } from "../records/tid-list-cache.ts";
 import { TransactionsTableStyles } from "./transactions-table-styles.ts";
 import { TransactionsCard } from "./transactions-card.tsx";
-import { renderInApp, wireTransaction } from "./home-test-support.tsx";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { wireTransaction } from "../../testing/wire-transactions.ts";
 
 const now = Date.UTC(2026, 5, 1, 4, 0, 0);
 const exec = vi.spyOn(ApiClient, "exec");
@@ -32,11 +33,13 @@ async function settle() {
 
 describe("TransactionsCard rows", () => {
   it("shows the loading row before any list, and the empty text for an empty list", () => {
-    const { rerenderInApp } = renderInApp(<TransactionsCard transactions={null} />);
+    const { rerenderPage } = renderLegacy(<TransactionsCard transactions={null} />, {
+      entry: "/pos/dashboard",
+    });
     expect(screen.getByText("Transaction")).toBeInTheDocument();
     expect(screen.getByText("Amount")).toBeInTheDocument();
     expect(rows().map((row) => row.textContent)).toEqual(["Loading..."]);
-    rerenderInApp(<TransactionsCard transactions={[]} />);
+    rerenderPage(<TransactionsCard transactions={[]} />);
     expect(rows().map((row) => row.textContent)).toEqual(["You have no recent transaction."]);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -49,7 +52,7 @@ describe("TransactionsCard rows", () => {
       wireTransaction(now, 5 * 3600, { type: "refund", transaction_id: "refund" }),
       wireTransaction(now, 3 * 3600 + 1, { state: "REVERSE", transaction_id: "rev" }),
     ];
-    renderInApp(<TransactionsCard transactions={list} />);
+    renderLegacy(<TransactionsCard transactions={list} />, { entry: "/pos/dashboard" });
     const shown = rows().map((row) => ({
       colour: row.style.color,
       struck: row.classList.contains(TransactionsTableStyles.del),
@@ -93,7 +96,7 @@ describe("TransactionsCard rows", () => {
       wireTransaction(now, 30),
       { ...wireTransaction(now, 40, { tid: "T200" }), stan: undefined },
     ];
-    renderInApp(<TransactionsCard transactions={list} />);
+    renderLegacy(<TransactionsCard transactions={list} />, { entry: "/pos/dashboard" });
     const [named, unnamed] = rows();
     expect(named?.cells[0]?.innerHTML).toBe("Front desk<br>T100-000042");
     expect(unnamed?.cells[0]?.textContent).toBe("T200-");
@@ -104,7 +107,9 @@ describe("TransactionsCard rows", () => {
     ["is not a list", '{"tid":"T100","name":"Front desk"}'],
   ])("treats a cached list that %s as absent", (_case, stored) => {
     window.localStorage.setItem(tidListCacheKey, stored);
-    renderInApp(<TransactionsCard transactions={[wireTransaction(now, 30)]} />);
+    renderLegacy(<TransactionsCard transactions={[wireTransaction(now, 30)]} />, {
+      entry: "/pos/dashboard",
+    });
     expect(rows()[0]?.cells[0]?.textContent).toBe("T100-000042");
   });
 });
@@ -113,7 +118,9 @@ describe("TransactionsCard terminal list", () => {
   it("asks for the list quietly with the stored mid, then shows and caches its names", async () => {
     const tidlist = [{ tid: "T100", name: "Counter 2" }];
     exec.mockResolvedValueOnce({ tidlist });
-    renderInApp(<TransactionsCard transactions={[wireTransaction(now, 30)]} />);
+    renderLegacy(<TransactionsCard transactions={[wireTransaction(now, 30)]} />, {
+      entry: "/pos/dashboard",
+    });
     await settle();
     expect(exec).toHaveBeenCalledWith("/user/tidlist", {}, { doNotCatch: true, withMid: true });
     expect(rows()[0]?.cells[0]?.innerHTML).toBe("Counter 2<br>T100-000042");
@@ -122,7 +129,9 @@ describe("TransactionsCard terminal list", () => {
 
   it("keeps the cached names when the call fails", async () => {
     window.localStorage.setItem(tidListCacheKey, JSON.stringify([{ tid: "T100", name: "Old" }]));
-    renderInApp(<TransactionsCard transactions={[wireTransaction(now, 30)]} />);
+    renderLegacy(<TransactionsCard transactions={[wireTransaction(now, 30)]} />, {
+      entry: "/pos/dashboard",
+    });
     await settle();
     expect(within(rows()[0] as HTMLTableRowElement).getByText(/^Old/)).toBeInTheDocument();
     expect(window.localStorage.getItem(tidListCacheKey)).toContain("Old");
@@ -131,7 +140,9 @@ describe("TransactionsCard terminal list", () => {
 
 describe("TransactionsCard ages", () => {
   it("re-renders a future transaction when its time comes, and then at each ten seconds", () => {
-    renderInApp(<TransactionsCard transactions={[wireTransaction(now, -30)]} />);
+    renderLegacy(<TransactionsCard transactions={[wireTransaction(now, -30)]} />, {
+      entry: "/pos/dashboard",
+    });
     const age = () => rows()[0]?.cells[1]?.textContent;
     expect(age()).toBe("Just now");
     expect(vi.getTimerCount()).toBe(1);
@@ -145,10 +156,11 @@ describe("TransactionsCard ages", () => {
   });
 
   it("replaces its one timer with each new list and stops it when unmounted", () => {
-    const { rerenderInApp, unmount } = renderInApp(
+    const { rerenderPage, unmount } = renderLegacy(
       <TransactionsCard transactions={[wireTransaction(now, 3 * 3600)]} />,
+      { entry: "/pos/dashboard" },
     );
-    rerenderInApp(<TransactionsCard transactions={[wireTransaction(now, 20)]} />);
+    rerenderPage(<TransactionsCard transactions={[wireTransaction(now, 20)]} />);
     expect(vi.getTimerCount()).toBe(1);
     act(() => vi.advanceTimersByTime(10000));
     expect(rows()[0]?.cells[1]?.textContent).toBe("30 seconds ago");
@@ -157,7 +169,9 @@ describe("TransactionsCard ages", () => {
   });
 
   it("turns a row grey at the re-render where it reaches two hours", () => {
-    renderInApp(<TransactionsCard transactions={[wireTransaction(now, 2 * 3600 - 5)]} />);
+    renderLegacy(<TransactionsCard transactions={[wireTransaction(now, 2 * 3600 - 5)]} />, {
+      entry: "/pos/dashboard",
+    });
     expect(rows()[0]?.style.color).toBe("rgb(0, 0, 0)");
     act(() => vi.advanceTimersByTime(5001));
     expect(rows()[0]?.cells[1]?.textContent).toBe("2 hours ago");

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
-import { formatMoney } from "../../foundation/timer/money-format.ts";
-import { fetchTidList, readTidListCache, terminalNames } from "../components/tid-list-cache.ts";
-import type { TransactionRecord } from "../components/transaction-record.ts";
+import { formatMoney } from "../../foundation/money/money-format.ts";
+import { fetchTidList, readTidListCache, terminalNames } from "../records/tid-list-cache.ts";
+import type { TransactionRecord } from "../records/transaction-record.ts";
 import {
   mapRecentTransactions,
   nextLabelChange,

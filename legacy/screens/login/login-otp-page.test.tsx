@@ -5,7 +5,9 @@ import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { websiteHost, websiteUrl } from "../../foundation/settings.ts";
 import { LoginOtpPageStyles } from "./login-class-maps.ts";
 import { LoginOtpPage } from "./login-otp-page.tsx";
-import { expectStatuses, loginEvents, renderPage, stubBackend } from "./login.test-support.tsx";
+import { stubBackEndByPath } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { expectStatuses, loginEvents } from "../../testing/stat-events.ts";
 import { secondsLeft, useResendCountdown } from "./use-resend-countdown.ts";
 
 const device = {
@@ -45,7 +47,7 @@ afterEach(() => {
 });
 
 function showPage() {
-  return renderPage(<LoginOtpPage />, "/login/otp");
+  return renderLegacy(<LoginOtpPage />, { path: "/login/otp" });
 }
 
 /** Types into the digit field, found by the prompt that names it. */
@@ -82,7 +84,7 @@ describe("resend countdown", () => {
   it("counts down a deadline 59.5 s away from 59, and opens at the first tick under a second", () => {
     vi.useFakeTimers({ now, toFake: ["setInterval", "clearInterval", "Date"] });
     window.localStorage.setItem("login_otpexpire", String((now + 59_500) / 1000));
-    stubBackend({});
+    stubBackEndByPath({});
     showPage();
     expect(resendButton()).toHaveTextContent("Resend (59)");
     expect(resendButton()).toBeDisabled();
@@ -101,7 +103,7 @@ describe("resend countdown", () => {
   ])("with the stored expiry %s enables the resend at once", (_case, stored) => {
     vi.useFakeTimers({ now, toFake: ["setInterval", "clearInterval", "Date"] });
     if (stored !== undefined) window.localStorage.setItem("login_otpexpire", stored);
-    stubBackend({});
+    stubBackEndByPath({});
     showPage();
     expect(resendButton()).toHaveTextContent("Resend OTP");
     expect(resendButton()).toBeEnabled();
@@ -110,7 +112,7 @@ describe("resend countdown", () => {
   it("stops its tick when the page goes", () => {
     vi.useFakeTimers({ now, toFake: ["setInterval", "clearInterval", "Date"] });
     window.localStorage.setItem("login_otpexpire", String(now / 1000 + 60));
-    stubBackend({});
+    stubBackEndByPath({});
     const { unmount } = showPage();
     expect(vi.getTimerCount()).toBe(1);
     unmount();
@@ -121,7 +123,7 @@ describe("resend countdown", () => {
 describe("LoginOtpPage resend", () => {
   it("reads Resending... while it runs, then shows the new prefix without storing it", async () => {
     let answer: (envelope: unknown) => void = () => undefined;
-    const backend = stubBackend({
+    const backend = stubBackEndByPath({
       "slapi/otp/resend": () => new Promise((resolve) => (answer = resolve)),
     });
     showPage();
@@ -145,7 +147,7 @@ describe("LoginOtpPage resend", () => {
   });
 
   it("enables the resend again after a refusal, which the root's handler reports", async () => {
-    const backend = stubBackend({
+    const backend = stubBackEndByPath({
       "slapi/otp/resend": () => ({ error_code: 0, result_code: -5002, result_message: "wait" }),
     });
     showPage();
@@ -164,7 +166,7 @@ describe("LoginOtpPage resend", () => {
   ])("after a reply %s enables the resend again, alerting %j", async (_case, reply, alerts) => {
     vi.spyOn(pageLocation, "replace").mockImplementation(() => undefined);
     const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
-    const backend = stubBackend({ "slapi/otp/resend": () => reply });
+    const backend = stubBackEndByPath({ "slapi/otp/resend": () => reply });
     showPage();
     fireEvent.click(resendButton());
     await waitFor(() => expect(resendButton()).toHaveTextContent("Resend OTP"));
@@ -184,7 +186,7 @@ describe("LoginOtpPage submit", () => {
   };
 
   it("enables Submit at six digits only", () => {
-    stubBackend({});
+    stubBackEndByPath({});
     showPage();
     typeOtp("12345");
     expect(submitButton()).toBeDisabled();
@@ -194,7 +196,7 @@ describe("LoginOtpPage submit", () => {
 
   it("validates, unmutes, stores the permission, registers and opens the dashboard, in order", async () => {
     window.localStorage.setItem("app_lang", "zh-SG");
-    const backend = stubBackend(answers);
+    const backend = stubBackEndByPath(answers);
     showPage();
     typeOtp("654321");
     fireEvent.click(submitButton());
@@ -231,7 +233,7 @@ describe("LoginOtpPage submit", () => {
   });
 
   it("takes the device's locale without a stored language, and completes when registering fails", async () => {
-    const backend = stubBackend({
+    const backend = stubBackEndByPath({
       ...answers,
       "api/notification/register": () => ({ error_code: 0, result_code: -3101 }),
     });
@@ -252,7 +254,7 @@ describe("LoginOtpPage submit", () => {
       2,
     ],
   ])("when %s queues fail and stays with the digits", async (_case, faults, calls) => {
-    const backend = stubBackend({ ...answers, ...faults });
+    const backend = stubBackEndByPath({ ...answers, ...faults });
     showPage();
     const field = typeOtp("654321");
     fireEvent.click(submitButton());
@@ -269,7 +271,7 @@ describe("LoginOtpPage submit", () => {
     ["a role unknown here", { role: "auditor", mid: "M100", tid: [] }],
     ["a terminal field that is no list", { role: "owner", mid: "M100", tid: "T1", since: 2020 }],
   ])("stores a permission reply with %s whole and opens the dashboard", async (_case, reply) => {
-    const backend = stubBackend({ ...answers, "api/user/checkpermission": reply });
+    const backend = stubBackEndByPath({ ...answers, "api/user/checkpermission": reply });
     showPage();
     typeOtp("654321");
     fireEvent.click(submitButton());
@@ -281,7 +283,7 @@ describe("LoginOtpPage submit", () => {
 
   it("stores nothing after a permission reply of error 403, and leaves the page to its logout", async () => {
     const replace = vi.spyOn(pageLocation, "replace").mockImplementation(() => undefined);
-    const backend = stubBackend({
+    const backend = stubBackEndByPath({
       ...answers,
       "api/user/checkpermission": () => ({ error_code: 403 }),
     });
@@ -297,7 +299,7 @@ describe("LoginOtpPage submit", () => {
   });
 
   it("runs the chain once for a tap and an enter key together", async () => {
-    const backend = stubBackend(answers);
+    const backend = stubBackEndByPath(answers);
     showPage();
     const field = typeOtp("654321");
     fireEvent.click(submitButton());
@@ -309,7 +311,7 @@ describe("LoginOtpPage submit", () => {
 
 describe("LoginOtpPage texts", () => {
   it("links the firm's web site by its host name, opened in the system browser", () => {
-    stubBackend({});
+    stubBackEndByPath({});
     const open = vi.spyOn(vureverizu, "openExternal").mockResolvedValue(true);
     showPage();
     expect(screen.getByRole("heading", { name: "Verification Code" })).toBeInTheDocument();

@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { LoginPhonePage } from "./login-phone-page.tsx";
-import { expectStatuses, loginEvents, renderPage, stubBackend } from "./login.test-support.tsx";
+import { stubBackEndByPath } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { expectStatuses, loginEvents } from "../../testing/stat-events.ts";
 
 const session = { nonce: "n-1", id: "a-1", mid: "M100", prefix: "QXZ", expire: 1767090000 };
 
@@ -35,7 +37,7 @@ const continueButton = () => screen.getByRole("button", { name: "Continue" });
 
 describe("LoginPhonePage", () => {
   it("shows the prompt and four crosses before the boxes", () => {
-    renderPage(<LoginPhonePage />, "/login/phone");
+    renderLegacy(<LoginPhonePage />, { path: "/login/phone" });
     expect(
       screen.getByText("Please enter the last 4 digits of your registered phone number"),
     ).toBeInTheDocument();
@@ -44,8 +46,8 @@ describe("LoginPhonePage", () => {
   });
 
   it("with three digits keeps Continue disabled, and an enter key only queues phonenumberempty", async () => {
-    const backend = stubBackend({});
-    renderPage(<LoginPhonePage />, "/login/phone");
+    const backend = stubBackEndByPath({});
+    renderLegacy(<LoginPhonePage />, { path: "/login/phone" });
     const { field } = await typeDigits("123");
     expect(continueButton()).toBeDisabled();
     fireEvent.keyUp(field, { keyCode: 13 });
@@ -54,8 +56,8 @@ describe("LoginPhonePage", () => {
   });
 
   it("sends the digits, the scanned text and the device, stores the reply and moves on", async () => {
-    const backend = stubBackend({ "slapi/qr": session });
-    renderPage(<LoginPhonePage />, "/login/phone");
+    const backend = stubBackEndByPath({ "slapi/qr": session });
+    renderLegacy(<LoginPhonePage />, { path: "/login/phone" });
     await typeDigits("4321");
     await userEvent.click(continueButton());
     expect(await screen.findByTestId("landed")).toHaveTextContent("/login/otp");
@@ -82,8 +84,10 @@ describe("LoginPhonePage", () => {
 
   it("submits once for a tap and a quick enter key while the call runs", async () => {
     let answer: (envelope: unknown) => void = () => undefined;
-    const backend = stubBackend({ "slapi/qr": () => new Promise((resolve) => (answer = resolve)) });
-    renderPage(<LoginPhonePage />, "/login/phone");
+    const backend = stubBackEndByPath({
+      "slapi/qr": () => new Promise((resolve) => (answer = resolve)),
+    });
+    renderLegacy(<LoginPhonePage />, { path: "/login/phone" });
     const { field } = await typeDigits("4321");
     fireEvent.click(continueButton());
     fireEvent.keyUp(field, { keyCode: 13 });
@@ -99,8 +103,8 @@ describe("LoginPhonePage", () => {
     ["a refusal", { error_code: 0, result_code: -3001, result_message: "no such phone" }],
     ["a reply without nonce", { error_code: 0, result_code: 0, data: { ...session, nonce: 7 } }],
   ])("after %s stays with the digits, storing nothing", async (_case, envelope) => {
-    const backend = stubBackend({ "slapi/qr": () => envelope });
-    renderPage(<LoginPhonePage />, "/login/phone");
+    const backend = stubBackEndByPath({ "slapi/qr": () => envelope });
+    renderLegacy(<LoginPhonePage />, { path: "/login/phone" });
     await typeDigits("4321");
     await userEvent.click(continueButton());
     await expectStatuses("phonenumberregistering", "phonenumberregisterfail");
@@ -114,8 +118,8 @@ describe("LoginPhonePage", () => {
 
   it("clears the submission when the device cannot be read", async () => {
     vi.mocked(vureverizu.deviceInfo).mockRejectedValueOnce(new Error("no shell"));
-    const backend = stubBackend({ "slapi/qr": session });
-    renderPage(<LoginPhonePage />, "/login/phone");
+    const backend = stubBackEndByPath({ "slapi/qr": session });
+    renderLegacy(<LoginPhonePage />, { path: "/login/phone" });
     await typeDigits("4321");
     await userEvent.click(continueButton());
     await waitFor(() => expect(continueButton()).toBeEnabled());

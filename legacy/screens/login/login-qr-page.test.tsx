@@ -7,7 +7,9 @@ import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { signupUrl } from "../../foundation/settings.ts";
 import { LoginPageStyles } from "./login-class-maps.ts";
 import { LoginQrPage } from "./login-qr-page.tsx";
-import { expectStatuses, loginEvents, renderPage, stubBackend } from "./login.test-support.tsx";
+import { stubBackEndByPath } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { expectStatuses, loginEvents } from "../../testing/stat-events.ts";
 
 const device = { device_uuid: "dev-1", fcm_token: "fcm-1", device_app_version: "2.4.0(52)" };
 
@@ -24,14 +26,14 @@ afterEach(() => {
 });
 
 function showPage(deviceInfo: DeviceInfo = device) {
-  return renderPage(<LoginQrPage deviceInfo={deviceInfo} />, "/login/qr");
+  return renderLegacy(<LoginQrPage deviceInfo={deviceInfo} />, { path: "/login/qr" });
 }
 
 describe("LoginQrPage on mount", () => {
   it("clears the badge here and at the back end and mutes the shell, without a token", async () => {
     const badge = vi.spyOn(vureverizu, "setIconBadgeNumber");
     const preference = vi.spyOn(vureverizu, "setPreference");
-    const backend = stubBackend({ "slapi/notification/clearbadge": null });
+    const backend = stubBackEndByPath({ "slapi/notification/clearbadge": null });
     showPage();
     await waitFor(() => expect(backend.calls).toHaveLength(1));
     expect(backend.calls[0]).toEqual({
@@ -45,7 +47,7 @@ describe("LoginQrPage on mount", () => {
 
   it("sends a null token for a device without one, and ignores the call's failure", async () => {
     vi.mocked(vureverizu.deviceInfo).mockResolvedValue({ device_uuid: "dev-1", fcm_token: null });
-    const backend = stubBackend({});
+    const backend = stubBackEndByPath({});
     showPage({});
     await waitFor(() => expect(backend.calls).toHaveLength(1));
     expect(backend.calls[0]?.body).toEqual({ fcm_token: null });
@@ -57,7 +59,7 @@ describe("LoginQrPage on mount", () => {
 
 describe("LoginQrPage", () => {
   it("shows the texts, the picture and the app and UI versions", () => {
-    stubBackend({ "slapi/notification/clearbadge": null });
+    stubBackEndByPath({ "slapi/notification/clearbadge": null });
     const { container } = showPage();
     expect(screen.getByText("To start, please scan your merchant QR code.")).toBeInTheDocument();
     expect(container.querySelector(`.${LoginPageStyles.qrimgGroup}`)).not.toBeNull();
@@ -68,7 +70,7 @@ describe("LoginQrPage", () => {
   });
 
   it("opens the sign-up page in the system browser instead of following the link", async () => {
-    stubBackend({ "slapi/notification/clearbadge": null });
+    stubBackEndByPath({ "slapi/notification/clearbadge": null });
     const open = vi.spyOn(vureverizu, "openExternal").mockResolvedValue(true);
     showPage();
     const link = screen.getByRole("link", { name: "Click to sign up" });
@@ -82,7 +84,7 @@ describe("LoginQrPage", () => {
   });
 
   it("scans with the dictionary's prompt, stores the text unchanged and moves to the phone step", async () => {
-    stubBackend({ "slapi/notification/clearbadge": null });
+    stubBackEndByPath({ "slapi/notification/clearbadge": null });
     let finish: (text: unknown) => void = () => undefined;
     const scan = vi
       .spyOn(vureverizu, "scanQr")
@@ -103,7 +105,7 @@ describe("LoginQrPage", () => {
     ["nothing", null],
     ["an empty text", ""],
   ])("stays with the button enabled when the scan returns %s", async (_case, scanned) => {
-    stubBackend({ "slapi/notification/clearbadge": null });
+    stubBackEndByPath({ "slapi/notification/clearbadge": null });
     vi.spyOn(vureverizu, "scanQr").mockResolvedValue(scanned);
     showPage();
     await userEvent.click(screen.getByRole("button", { name: "Scan QR" }));
@@ -114,7 +116,7 @@ describe("LoginQrPage", () => {
   });
 
   it("stays with the button enabled when the scanner fails, queueing no abort", async () => {
-    stubBackend({ "slapi/notification/clearbadge": null });
+    stubBackEndByPath({ "slapi/notification/clearbadge": null });
     vi.spyOn(vureverizu, "scanQr").mockRejectedValue(new Error("camera busy"));
     showPage();
     await userEvent.click(screen.getByRole("button", { name: "Scan QR" }));

@@ -1,4 +1,4 @@
-import { currencyRule } from "../../foundation/timer/money-format.ts";
+import { currencyRule } from "../../foundation/money/money-format.ts";
 import { minorUnitsText } from "./amount-rules.ts";
 import { MoneyDisplayStyles as css } from "./receive-styles.ts";
 

@@ -1,6 +1,6 @@
 /** The receive page's back-end calls: the permission check, the payment's creation and status. */
 import { ApiClient } from "../../foundation/api/index.ts";
-import { fieldText } from "../components/transaction-record.ts";
+import { fieldText } from "../records/transaction-record.ts";
 
 /** What a payment's creation gives: the QR content and the transaction id. */
 export interface CreatedPayment {

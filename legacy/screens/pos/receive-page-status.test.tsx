@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiClientError } from "../../foundation/api/index.ts";
-import { tidListCacheKey } from "../components/tid-list-cache.ts";
+import { tidListCacheKey } from "../records/tid-list-cache.ts";
 import { qrLifetimeMs } from "./receive-page.tsx";
+import { deferred } from "../../testing/deferred.ts";
+import { queuedBackEnd as backend } from "../../testing/fake-back-ends.ts";
 import {
   advance,
   back,
   cache,
-  deferred,
   enter,
-  fakeBackend as backend,
   front,
   keyIn,
   pay,
   query,
   setUpReceivePageTests,
   showReceivePage,
-} from "./receive-page.test-support.tsx";
+} from "../../testing/receive-page-driver.tsx";
 
 const storage = window.localStorage;
 

@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { supportEmail } from "../../foundation/settings.ts";
-import { tidListCacheKey } from "../components/tid-list-cache.ts";
+import { tidListCacheKey } from "../records/tid-list-cache.ts";
+import { deferred } from "../../testing/deferred.ts";
+import { queuedBackEnd as backend, type QueuedAnswer } from "../../testing/fake-back-ends.ts";
 import {
   advance,
   back,
   cache,
   create,
-  deferred,
   dialogs,
   enter,
-  fakeBackend as backend,
   front,
   key,
   keyIn,
@@ -20,8 +20,7 @@ import {
   setUpReceivePageTests,
   showReceivePage,
   terminals,
-  type FakeAnswer,
-} from "./receive-page.test-support.tsx";
+} from "../../testing/receive-page-driver.tsx";
 
 const storage = window.localStorage;
 const { prompt, alert } = dialogs;
@@ -206,7 +205,7 @@ describe("ReceivePage's failed creation", () => {
     expect(backend.bodies(query)).toEqual([]);
   });
 
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, QueuedAnswer]>([
     ["lacks url", { data: { transaction: "T-3" } }],
     ["lacks transaction", { data: { url: "https://pay.example.com/q/T-3" } }],
     ["has a number for url", { data: { url: 7, transaction: "T-3" } }],

@@ -3,7 +3,7 @@ import { useNavigate } from "react-router-dom";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { renderText } from "../../foundation/dictionaries/render-text.ts";
-import { fetchTidList, readTidListCache } from "../components/tid-list-cache.ts";
+import { fetchTidList, readTidListCache } from "../records/tid-list-cache.ts";
 import { keyedAmount, minorUnitsText, type PosKey } from "./amount-rules.ts";
 import { MoneyDisplay } from "./money-display.tsx";
 import { DynamicCodeView, PaymentExpiredView, TidSelectView } from "./page-views.tsx";

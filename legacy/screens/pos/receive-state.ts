@@ -1,7 +1,7 @@
 /** The receive page's state, under the page's own field names, and its pure transitions. */
-import { currencyRule } from "../../foundation/timer/money-format.ts";
-import type { CurrencyRule } from "../../foundation/timer/currency-table.ts";
-import type { TerminalRecord } from "../components/tid-list-cache.ts";
+import { currencyRule } from "../../foundation/money/money-format.ts";
+import type { CurrencyRule } from "../../../common-data/currency-table.ts";
+import type { TerminalRecord } from "../records/tid-list-cache.ts";
 import { maxCentOf } from "./amount-rules.ts";
 
 /** What the page shows while the payment has no result. */

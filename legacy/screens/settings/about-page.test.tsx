@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { uiVersion } from "../../foundation/app/build-info.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { AboutPage, shortToken } from "./about-page.tsx";
-import { renderPage } from "./settings-test-support.tsx";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
 
 /** The rows as label and value, in order. */
 function rows(): [string, string][] {
@@ -28,7 +28,7 @@ describe("AboutPage", () => {
       device_os_version: "17.5",
       fcm_token: "fcm-ios-token-0001",
     });
-    renderPage(<AboutPage />);
+    renderLegacy(<AboutPage />, { path: "/page" });
     expect(screen.getByText("About")).toBeInTheDocument();
     await waitFor(() => expect(rows()[0]).toEqual(["Device Type", "ios"]));
     expect(rows()).toEqual([
@@ -46,7 +46,7 @@ describe("AboutPage", () => {
 
   it("shows every device row unavailable when the device cannot be read", async () => {
     vi.spyOn(vureverizu, "deviceInfo").mockRejectedValue(new Error("no shell"));
-    renderPage(<AboutPage />);
+    renderLegacy(<AboutPage />, { path: "/page" });
     await waitFor(() => expect(vureverizu.deviceInfo).toHaveBeenCalledTimes(1));
     const values = rows().map(([label, value]) => (label === "UI Version" ? "" : value));
     expect(values).toEqual([
@@ -62,7 +62,7 @@ describe("AboutPage", () => {
   });
 
   it("in a browser shows the sample device without app version and token", async () => {
-    renderPage(<AboutPage />);
+    renderLegacy(<AboutPage />, { path: "/page" });
     await waitFor(() => expect(rows()[0]).toEqual(["Device Type", "browser"]));
     expect(rows()[4]).toEqual(["App Version", "Unavailable"]);
     expect(rows()[7]).toEqual(["FCM Token", "Unavailable"]);
@@ -77,7 +77,7 @@ describe("AboutPage", () => {
   });
 
   it("ends with Powered by and the logo embedded as a base64 SVG", () => {
-    renderPage(<AboutPage />);
+    renderLegacy(<AboutPage />, { path: "/page" });
     const logo = screen.getByRole("img", { name: "Vantreo" });
     expect(logo.parentElement?.textContent).toBe("Powered by ");
     const src = logo.getAttribute("src") ?? "";

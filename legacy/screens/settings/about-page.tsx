@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { BuildInfo, uiVersion } from "../../foundation/app/build-info.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
-import { fieldText } from "../components/transaction-record.ts";
+import { fieldText } from "../records/transaction-record.ts";
 import { AboutStyles as css } from "./page-styles.ts";
 import { PoweredByLogo } from "./powered-by-logo.tsx";
 import { SettingsCard } from "./settings-card.tsx";

@@ -3,13 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { BindMerchantAccountPage, BindOwnerPage, BindTerminalAccountPage } from "./bind-page.tsx";
-import {
-  deferred,
-  renderPage,
-  stubBackend,
-  type Answer,
-  signedInTests,
-} from "./settings-test-support.tsx";
+import { deferred } from "../../testing/deferred.ts";
+import { stubBackEndByHandler, type HandlerAnswer } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { signedInTests } from "../../testing/signed-in-tests.ts";
 
 const terminals = [
   { tid: "T1", name: "Front" },
@@ -17,16 +14,16 @@ const terminals = [
 ];
 
 function backend(
-  bind: Answer = { data: null },
-  tidlist: () => Answer | Promise<Answer> = () => ({
+  bind: HandlerAnswer = { data: null },
+  tidlist: () => HandlerAnswer | Promise<HandlerAnswer> = () => ({
     data: { tidlist: terminals },
   }),
 ) {
-  return stubBackend({ "/user/tidlist": tidlist, "/user/bind": () => bind });
+  return stubBackEndByHandler({ "/user/tidlist": tidlist, "/user/bind": () => bind });
 }
 
 function show(page: React.ReactNode) {
-  renderPage(page, "/settings/users/create/page", ["/settings/users/list"]);
+  renderLegacy(page, { path: "/settings/users/create/page", history: ["/settings/users/list"] });
 }
 
 const phoneField = () => screen.getByRole("textbox", { name: "Mobile number" });
@@ -163,8 +160,8 @@ describe("bind pages", () => {
 
   it("allows one bind at a time", async () => {
     vi.spyOn(window, "alert").mockImplementation(() => undefined);
-    const reply = deferred<Answer>();
-    const calls = stubBackend({
+    const reply = deferred<HandlerAnswer>();
+    const calls = stubBackEndByHandler({
       "/user/tidlist": () => ({ data: { tidlist: [] } }),
       "/user/bind": () => reply.promise,
     });
@@ -200,7 +197,7 @@ describe("bind pages", () => {
     });
 
     it("sends nothing before the terminal list has arrived", async () => {
-      const list = deferred<Answer>();
+      const list = deferred<HandlerAnswer>();
       const calls = backend(undefined, () => list.promise);
       show(<BindTerminalAccountPage />);
       await pickContact({ name: "Ali", number: "91112222" });

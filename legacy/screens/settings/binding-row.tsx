@@ -3,7 +3,8 @@ import ListItem from "@mui/material/ListItem";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import type { ReactNode } from "react";
-import { RowMenu, type RowMenuEntry } from "./row-menu.tsx";
+import { RowMenu } from "./row-menu.tsx";
+import type { RowMenuEntry } from "./row-menu-entry.ts";
 import type { UserBinding } from "./user-binding.ts";
 import { UserBindingListStyles as css } from "./user-binding-styles.ts";
 

@@ -2,13 +2,10 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { GeneralSettingsPage } from "./general-settings-page.tsx";
-import {
-  deferred,
-  renderPage,
-  stubBackend,
-  type Answer,
-  signedInTests,
-} from "./settings-test-support.tsx";
+import { deferred } from "../../testing/deferred.ts";
+import { stubBackEndByHandler, type HandlerAnswer } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { signedInTests } from "../../testing/signed-in-tests.ts";
 
 const storage = window.localStorage;
 const toggle = () => screen.getByRole("switch", { name: "Reference Number" });
@@ -23,7 +20,7 @@ describe("GeneralSettingsPage", () => {
     ["true", true],
   ])("shows a stored %j as %s", (stored, on) => {
     if (stored !== null) storage.setItem("customRefNumber", stored);
-    renderPage(<GeneralSettingsPage />);
+    renderLegacy(<GeneralSettingsPage />, { path: "/page" });
     expect(screen.getByText("Ask for Reference Number when receiving money")).toBeInTheDocument();
     expect(toggle()).toHaveProperty("checked", on);
     expect(toggle()).toBeEnabled();
@@ -31,16 +28,16 @@ describe("GeneralSettingsPage", () => {
 
   it("says a stored value that is not JSON cannot be loaded, the switch off and usable", async () => {
     storage.setItem("customRefNumber", "yes");
-    renderPage(<GeneralSettingsPage />);
+    renderLegacy(<GeneralSettingsPage />, { path: "/page" });
     expect(await screen.findByText("Unable to load settings.")).toBeInTheDocument();
     expect(toggle()).not.toBeChecked();
     expect(toggle()).toBeEnabled();
   });
 
   it("shows the new position at once and stores it only once the back end took it", async () => {
-    const reply = deferred<Answer>();
-    const calls = stubBackend({ "/settings/set": () => reply.promise });
-    renderPage(<GeneralSettingsPage />);
+    const reply = deferred<HandlerAnswer>();
+    const calls = stubBackEndByHandler({ "/settings/set": () => reply.promise });
+    renderLegacy(<GeneralSettingsPage />, { path: "/page" });
     await userEvent.click(toggle());
     expect(toggle()).toBeChecked();
     expect(toggle()).toBeDisabled();
@@ -53,8 +50,8 @@ describe("GeneralSettingsPage", () => {
 
   it("moves the switch back and keeps the stored value when the back end refuses", async () => {
     storage.setItem("customRefNumber", "true");
-    const calls = stubBackend({ "/settings/set": () => ({ resultCode: -3002 }) });
-    renderPage(<GeneralSettingsPage />);
+    const calls = stubBackEndByHandler({ "/settings/set": () => ({ resultCode: -3002 }) });
+    renderLegacy(<GeneralSettingsPage />, { path: "/page" });
     await userEvent.click(toggle());
     expect(await screen.findByText("Unable to update settings.")).toBeInTheDocument();
     expect(toggle()).toBeChecked();

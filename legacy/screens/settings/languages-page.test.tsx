@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { pageLocation } from "../../foundation/api/page-location.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { LanguagesPage } from "./languages-page.tsx";
-import { renderPage, stubBackend, signedInTests } from "./settings-test-support.tsx";
+import { stubBackEndByHandler } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { signedInTests } from "../../testing/signed-in-tests.ts";
 
 const storage = window.localStorage;
 
@@ -36,8 +38,8 @@ describe("LanguagesPage", () => {
       device_app_version: "2.4.0",
       locale: "en_SG",
     });
-    const calls = stubBackend({ "/notification/register": () => ({ data: null }) });
-    renderPage(<LanguagesPage />);
+    const calls = stubBackEndByHandler({ "/notification/register": () => ({ data: null }) });
+    renderLegacy(<LanguagesPage />, { path: "/page" });
     expect(screen.getByText("Language")).toBeInTheDocument();
     expect(marked()).toEqual(["简体中文"]);
     await waitFor(() => expect(calls.sent("/notification/register")).toHaveLength(1));
@@ -59,8 +61,8 @@ describe("LanguagesPage", () => {
     vi.spyOn(navigator, "language", "get").mockReturnValue("ms-MY");
     const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
     // The browser's sample device has no token: the back end refuses it, which shows nothing.
-    const calls = stubBackend({ "/notification/register": () => ({ resultCode: -3101 }) });
-    renderPage(<LanguagesPage />);
+    const calls = stubBackEndByHandler({ "/notification/register": () => ({ resultCode: -3101 }) });
+    renderLegacy(<LanguagesPage />, { path: "/page" });
     expect(marked()).toEqual([]);
     await waitFor(() => expect(calls.sent("/notification/register")).toHaveLength(1));
     expect(calls.sent("/notification/register")[0]).toMatchObject({
@@ -77,8 +79,8 @@ describe("LanguagesPage", () => {
   ])("choosing %s stores it, sets the shell's locale and reloads", async (name, code, two) => {
     storage.setItem("app_lang", "en-SG");
     const setPreference = vi.spyOn(vureverizu, "setPreference");
-    stubBackend({ "/notification/register": () => ({ data: null }) });
-    renderPage(<LanguagesPage />);
+    stubBackEndByHandler({ "/notification/register": () => ({ data: null }) });
+    renderLegacy(<LanguagesPage />, { path: "/page" });
     await userEvent.click(rowOf(name));
     await waitFor(() => expect(pageLocation.reload).toHaveBeenCalledTimes(1));
     expect(storage.getItem("app_lang")).toBe(code);
@@ -95,8 +97,8 @@ describe("LanguagesPage", () => {
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);
     try {
-      stubBackend({ "/notification/register": () => ({ data: null }) });
-      renderPage(<LanguagesPage />);
+      stubBackEndByHandler({ "/notification/register": () => ({ data: null }) });
+      renderLegacy(<LanguagesPage />, { path: "/page" });
       await userEvent.click(rowOf("简体中文"));
       // A rejection left unhandled is reported once the jobs queued before this one have run.
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -112,8 +114,8 @@ describe("LanguagesPage", () => {
 
   it("keeps the stored choice without reloading when the shell refuses the locale", async () => {
     vi.spyOn(vureverizu, "setPreference").mockRejectedValue(new Error("refused"));
-    stubBackend({ "/notification/register": () => ({ data: null }) });
-    renderPage(<LanguagesPage />);
+    stubBackEndByHandler({ "/notification/register": () => ({ data: null }) });
+    renderLegacy(<LanguagesPage />, { path: "/page" });
     await userEvent.click(rowOf("简体中文"));
     await waitFor(() => expect(vureverizu.setPreference).toHaveBeenCalled());
     expect(storage.getItem("app_lang")).toBe("zh-SG");

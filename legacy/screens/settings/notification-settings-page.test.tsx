@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { NotificationSettingsPage } from "./notification-settings-page.tsx";
-import { renderPage, stubBackend, type Answer, signedInTests } from "./settings-test-support.tsx";
+import { stubBackEndByHandler, type HandlerAnswer } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { signedInTests } from "../../testing/signed-in-tests.ts";
 
 const storage = window.localStorage;
 const device = { device_type: "android", device_uuid: "u-1", fcm_token: "push-1" };
@@ -15,10 +17,10 @@ const durationBox = () =>
   screen.queryByRole("button", { name: /^Auto dismiss timeout in seconds: / });
 
 function backend(
-  getEnable: Answer = { data: { enabled: true } },
-  setEnable: Answer = { data: null },
+  getEnable: HandlerAnswer = { data: { enabled: true } },
+  setEnable: HandlerAnswer = { data: null },
 ) {
-  return stubBackend({
+  return stubBackEndByHandler({
     "/notification/getenable": () => getEnable,
     "/notification/setenable": () => setEnable,
   });
@@ -37,7 +39,7 @@ describe("NotificationSettingsPage", () => {
     vi.spyOn(vureverizu, "getPreference").mockResolvedValue(false);
     vi.spyOn(vureverizu, "deviceInfo").mockResolvedValue(device);
     const calls = backend();
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     expect(push()).toBeDisabled();
     expect(voice()).toBeDisabled();
     await loaded();
@@ -57,7 +59,7 @@ describe("NotificationSettingsPage", () => {
     vi.spyOn(vureverizu, "getPreference").mockResolvedValue(undefined);
     const setPreference = vi.spyOn(vureverizu, "setPreference").mockResolvedValue(undefined);
     backend();
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     await loaded();
     expect(voice()).toBeEnabled();
     expect(voice()).not.toBeChecked();
@@ -68,7 +70,7 @@ describe("NotificationSettingsPage", () => {
 
   it("takes the defaults for absent keys and asks the back end about a device without token", async () => {
     const calls = backend({ data: { enabled: false } });
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     await loaded();
     expect(durationBox()).toHaveTextContent("10");
     expect(voice()).toBeChecked();
@@ -98,7 +100,7 @@ describe("NotificationSettingsPage", () => {
       arrange();
       const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
       const calls = backend({ resultCode: -1001 });
-      renderPage(<NotificationSettingsPage />);
+      renderLegacy(<NotificationSettingsPage />, { path: "/page" });
       expect(await screen.findByText("Unable to load settings.")).toBeInTheDocument();
       await loaded();
       expect(push()).not.toBeChecked();
@@ -114,7 +116,7 @@ describe("NotificationSettingsPage", () => {
     storage.setItem("transaction_alert_dismiss_enabled", "{");
     storage.setItem("transaction_alert_dismiss_time", "30");
     backend();
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     await loaded();
     expect(durationBox()).toHaveTextContent("5");
     expect(popup()).toBeChecked();
@@ -124,7 +126,7 @@ describe("NotificationSettingsPage", () => {
   it("without a push token alerts and leaves the switch off, sending nothing", async () => {
     const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
     const calls = backend({ data: { enabled: false } });
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     await loaded();
     await userEvent.click(push());
     expect(alert).toHaveBeenCalledWith("Unable to activate push notifications for now.");
@@ -136,7 +138,7 @@ describe("NotificationSettingsPage", () => {
     vi.spyOn(vureverizu, "deviceInfo").mockResolvedValue(device);
     const setPreference = vi.spyOn(vureverizu, "setPreference");
     const calls = backend();
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     await loaded();
     await userEvent.click(push());
     await waitFor(() => expect(push()).not.toBeChecked());
@@ -147,7 +149,7 @@ describe("NotificationSettingsPage", () => {
     expect(push()).toBeEnabled();
   });
 
-  it.each<[string, Answer, boolean]>([
+  it.each<[string, HandlerAnswer, boolean]>([
     ["the back end refuses", { resultCode: -1001 }, false],
     ["the shell refuses the mute preference", { data: null }, true],
   ])("returns the push switch and says so when %s", async (_case, setEnable, shellFails) => {
@@ -155,7 +157,7 @@ describe("NotificationSettingsPage", () => {
     const setPreference = vi.spyOn(vureverizu, "setPreference");
     if (shellFails) setPreference.mockRejectedValue(new Error("refused"));
     const calls = backend({ data: { enabled: false } }, setEnable);
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     await loaded();
     await userEvent.click(push());
     expect(await screen.findByText("Unable to update settings.")).toBeInTheDocument();
@@ -168,7 +170,7 @@ describe("NotificationSettingsPage", () => {
   it("sets the voice preference, and says so when the shell refuses it", async () => {
     const setPreference = vi.spyOn(vureverizu, "setPreference");
     backend();
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     await loaded();
     await userEvent.click(voice());
     await waitFor(() => expect(voice()).not.toBeChecked());
@@ -182,7 +184,7 @@ describe("NotificationSettingsPage", () => {
   it("hides the duration and stores false when the pop-up is switched off, and back", async () => {
     storage.setItem("transaction_alert_dismiss_time", "25");
     backend();
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     await loaded();
     await userEvent.click(popup());
     expect(durationBox()).toBeNull();
@@ -205,7 +207,7 @@ describe("NotificationSettingsPage", () => {
     const prompt = vi.spyOn(window, "prompt").mockReturnValue(answer);
     const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
     backend();
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     await loaded();
     const box = durationBox();
     if (box === null) throw new Error("no duration box");
@@ -225,7 +227,7 @@ describe("NotificationSettingsPage", () => {
     storage.setItem("transaction_alert_dismiss_time", "25");
     const prompt = vi.spyOn(window, "prompt").mockReturnValue("30");
     backend();
-    renderPage(<NotificationSettingsPage />);
+    renderLegacy(<NotificationSettingsPage />, { path: "/page" });
     await loaded();
     const box = durationBox();
     if (box === null) throw new Error("no duration box");

@@ -1,6 +1,6 @@
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import type { RowMenuEntry } from "./row-menu.tsx";
+import type { RowMenuEntry } from "./row-menu-entry.ts";
 
 /**
  * A row's menu, open beside its anchor while there is one. Choosing an entry closes the menu;

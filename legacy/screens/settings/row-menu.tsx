@@ -2,12 +2,7 @@ import Icon from "@mui/material/Icon";
 import IconButton from "@mui/material/IconButton";
 import { useState } from "react";
 import { onDemandPart, useOnDemandPart } from "../../foundation/app/on-demand-part.ts";
-
-/** One entry of a row's menu. */
-export interface RowMenuEntry {
-  readonly label: string;
-  readonly onSelect: () => void;
-}
+import type { RowMenuEntry } from "./row-menu-entry.ts";
 
 /** The open menu and what it takes of the kit: asked for as the first row shows. */
 const rowMenuPopup = onDemandPart(() =>

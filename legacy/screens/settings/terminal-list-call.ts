@@ -1,6 +1,6 @@
 import { ApiClient } from "../../foundation/api/index.ts";
-import { decodeTidList, type TerminalRecord } from "../components/tid-list-cache.ts";
-import { fieldText } from "../components/transaction-record.ts";
+import { decodeTidList, type TerminalRecord } from "../records/tid-list-cache.ts";
+import { fieldText } from "../records/transaction-record.ts";
 
 /** A received terminal list read entry by entry; an entry without a `tid` is left out. */
 export function readTerminalList(list: readonly unknown[]): TerminalRecord[] {

@@ -1,4 +1,4 @@
-import type { TerminalRecord } from "../components/tid-list-cache.ts";
+import type { TerminalRecord } from "../records/tid-list-cache.ts";
 
 /** The longest terminal name, in UTF-16 code units, blanks included. */
 export const terminalNameLimit = 15;

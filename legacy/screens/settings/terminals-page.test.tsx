@@ -1,7 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { renderPage, stubBackend, type Answer, signedInTests } from "./settings-test-support.tsx";
+import { stubBackEndByHandler, type HandlerAnswer } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { signedInTests } from "../../testing/signed-in-tests.ts";
 import { TerminalsPage } from "./terminals-page.tsx";
 
 const storage = window.localStorage;
@@ -15,8 +17,11 @@ const fresh = [
   { tid: "T200", name: "" },
 ];
 
-function backend(list: Answer = { data: { tidlist: fresh } }, rename: Answer = { data: null }) {
-  return stubBackend({ "/user/tidlist": () => list, "/user/settidname": () => rename });
+function backend(
+  list: HandlerAnswer = { data: { tidlist: fresh } },
+  rename: HandlerAnswer = { data: null },
+) {
+  return stubBackEndByHandler({ "/user/tidlist": () => list, "/user/settidname": () => rename });
 }
 
 function rows() {
@@ -38,7 +43,7 @@ describe("TerminalsPage", () => {
   it("shows the cached list at once, then the fresh one, and caches what arrived", async () => {
     storage.setItem("apicache_user_tidlist", JSON.stringify([{ tid: "T9", name: "Old" }]));
     const calls = backend();
-    renderPage(<TerminalsPage />);
+    renderLegacy(<TerminalsPage />, { path: "/page" });
     expect(screen.getByText("Terminal ID(s)")).toBeInTheDocument();
     expect(screen.getByText("Old")).toBeInTheDocument();
     expect(await screen.findByText("Front desk")).toBeInTheDocument();
@@ -54,7 +59,7 @@ describe("TerminalsPage", () => {
 
   it("shows a progress bar while nothing is cached, and the empty text for an empty list", async () => {
     backend({ data: { tidlist: [] } });
-    renderPage(<TerminalsPage />);
+    renderLegacy(<TerminalsPage />, { path: "/page" });
     expect(screen.getAllByRole("progressbar")).toHaveLength(2);
     expect(await screen.findByText("You have no terminal yet")).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
@@ -63,7 +68,7 @@ describe("TerminalsPage", () => {
   it("keeps the cached list when the fresh one fails", async () => {
     storage.setItem("apicache_user_tidlist", JSON.stringify([{ tid: "T9", name: "Old" }]));
     const calls = backend({ resultCode: -1001 });
-    renderPage(<TerminalsPage />);
+    renderLegacy(<TerminalsPage />, { path: "/page" });
     await waitFor(() => expect(calls.sent("/user/tidlist")).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
     expect(screen.getByText("Old")).toBeInTheDocument();
@@ -78,7 +83,7 @@ describe("TerminalsPage", () => {
       .mockReturnValueOnce(fifteen);
     const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
     const calls = backend();
-    renderPage(<TerminalsPage />);
+    renderLegacy(<TerminalsPage />, { path: "/page" });
     await openMenuOf("T200");
     expect(prompt.mock.calls).toEqual([
       [question, ""],
@@ -93,7 +98,7 @@ describe("TerminalsPage", () => {
   it("offers the current name, takes an empty answer as typed, and ends on a cancel", async () => {
     const prompt = vi.spyOn(window, "prompt").mockReturnValueOnce("").mockReturnValueOnce(null);
     const calls = backend();
-    renderPage(<TerminalsPage />);
+    renderLegacy(<TerminalsPage />, { path: "/page" });
     await openMenuOf("T100");
     expect(prompt).toHaveBeenLastCalledWith(question, "Front desk");
     await waitFor(() =>
@@ -106,7 +111,7 @@ describe("TerminalsPage", () => {
   it("shows no success and reloads nothing when the rename is refused", async () => {
     vi.spyOn(window, "prompt").mockReturnValueOnce("Till");
     const calls = backend(undefined, { resultCode: -3002 });
-    renderPage(<TerminalsPage />);
+    renderLegacy(<TerminalsPage />, { path: "/page" });
     await openMenuOf("T100");
     await waitFor(() => expect(calls.sent("/user/settidname")).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());

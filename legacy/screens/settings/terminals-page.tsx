@@ -9,11 +9,7 @@ import Paper from "@mui/material/Paper";
 import { useCallback, useEffect, useState } from "react";
 import { ApiClient } from "../../foundation/api/index.ts";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
-import {
-  fetchTidList,
-  readTidListCache,
-  type TerminalRecord,
-} from "../components/tid-list-cache.ts";
+import { fetchTidList, readTidListCache, type TerminalRecord } from "../records/tid-list-cache.ts";
 import { usePageSnackbar } from "./page-snackbar.tsx";
 import { RowMenu } from "./row-menu.tsx";
 import { askTerminalName, hasName, terminalLines } from "./terminal-name.ts";

@@ -1,4 +1,4 @@
-import { fieldText } from "../components/transaction-record.ts";
+import { fieldText } from "../records/transaction-record.ts";
 
 /** One user bound to the merchant, as the list shows it; every field is text when present. */
 export interface UserBinding {

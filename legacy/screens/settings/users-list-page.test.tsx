@@ -1,13 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  deferred,
-  renderPage,
-  stubBackend,
-  type Answer,
-  signedInTests,
-} from "./settings-test-support.tsx";
+import { deferred } from "../../testing/deferred.ts";
+import { stubBackEndByHandler, type HandlerAnswer } from "../../testing/fake-back-ends.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { signedInTests } from "../../testing/signed-in-tests.ts";
 import { UsersListPage } from "./users-list-page.tsx";
 
 const storage = window.localStorage;
@@ -22,15 +19,15 @@ const bindlist = [
 ];
 
 function backend(
-  handlers: Partial<Record<string, (body: unknown) => Answer | Promise<Answer>>> = {},
+  handlers: Partial<Record<string, (body: unknown) => HandlerAnswer | Promise<HandlerAnswer>>> = {},
 ) {
-  return stubBackend({
+  return stubBackEndByHandler({
     "/user/bindlist": () => ({ data: { bindlist } }),
     "/user/tidlist": () => ({ data: { tidlist: [{ tid: "T1", name: "Front" }] } }),
     "/user/setremark": () => ({ data: null }),
     "/user/unbind": () => ({ data: null }),
     ...handlers,
-  } as Record<string, (body: unknown) => Answer | Promise<Answer>>);
+  } as Record<string, (body: unknown) => HandlerAnswer | Promise<HandlerAnswer>>);
 }
 
 function group(header: string) {
@@ -69,7 +66,7 @@ describe("UsersListPage", () => {
     if (stored === null) storage.removeItem("merchant_info");
     else storage.setItem("merchant_info", stored);
     backend();
-    renderPage(<UsersListPage />);
+    renderLegacy(<UsersListPage />, { path: "/page" });
     expect(
       screen.getAllByRole("region").map((region) => region.getAttribute("aria-label")),
     ).toEqual(headers);
@@ -78,7 +75,7 @@ describe("UsersListPage", () => {
 
   it("shows each binding in its role's group, with its name or role and terminal", async () => {
     backend();
-    renderPage(<UsersListPage />);
+    renderLegacy(<UsersListPage />, { path: "/page" });
     await screen.findByText("Mei");
     expect(rowTexts("Owners")).toEqual(["Owner📞91110001more_vert"]);
     expect(rowTexts("Managers")).toEqual(["Mei📞91110002more_vert"]);
@@ -92,9 +89,9 @@ describe("UsersListPage", () => {
   });
 
   it("shows progress bars until the list arrives, then each empty group's text", async () => {
-    const reply = deferred<Answer>();
+    const reply = deferred<HandlerAnswer>();
     backend({ "/user/bindlist": () => reply.promise });
-    renderPage(<UsersListPage />);
+    renderLegacy(<UsersListPage />, { path: "/page" });
     expect(screen.getAllByRole("progressbar")).toHaveLength(3);
     reply.resolve({ data: { bindlist: [] } });
     expect(
@@ -112,9 +109,9 @@ describe("UsersListPage", () => {
   it("names terminals from the cache until the fresh list arrives, and leaves the cache alone", async () => {
     const cached = JSON.stringify([{ tid: "T1", name: "Cached" }]);
     storage.setItem("apicache_user_tidlist", cached);
-    const terminals = deferred<Answer>();
+    const terminals = deferred<HandlerAnswer>();
     const calls = backend({ "/user/tidlist": () => terminals.promise });
-    renderPage(<UsersListPage />);
+    renderLegacy(<UsersListPage />, { path: "/page" });
     expect(await screen.findByText(/Cached/)).toBeInTheDocument();
     terminals.resolve({ data: { tidlist: [{ tid: "T1", name: "Fresh" }] } });
     expect(await screen.findByText(/Fresh/)).toBeInTheDocument();
@@ -126,7 +123,7 @@ describe("UsersListPage", () => {
   it("keeps the cached names when the fresh terminal list fails", async () => {
     storage.setItem("apicache_user_tidlist", JSON.stringify([{ tid: "T1", name: "Cached" }]));
     const calls = backend({ "/user/tidlist": () => ({ resultCode: -1001 }) });
-    renderPage(<UsersListPage />);
+    renderLegacy(<UsersListPage />, { path: "/page" });
     expect(await screen.findByText(/Cached/)).toBeInTheDocument();
     await waitFor(() => expect(calls.sent("/user/tidlist")).toHaveLength(1));
     expect(screen.getByText(/Cached/)).toBeInTheDocument();
@@ -145,7 +142,7 @@ describe("UsersListPage", () => {
         .mockReturnValueOnce(fifty);
       const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
       const calls = backend();
-      renderPage(<UsersListPage />);
+      renderLegacy(<UsersListPage />, { path: "/page" });
       await chooseFromMenu("(T9)", "Edit Name");
       expect(prompt.mock.calls).toEqual([["Please enter a name", ""]]);
       expect(alert.mock.calls).toEqual([["Remark should be less or equal to 50 characters."]]);
@@ -161,7 +158,7 @@ describe("UsersListPage", () => {
   it("sends an empty name for a binding without terminal without any tid", async () => {
     vi.spyOn(window, "prompt").mockReturnValueOnce("");
     const calls = backend();
-    renderPage(<UsersListPage />);
+    renderLegacy(<UsersListPage />, { path: "/page" });
     await chooseFromMenu("Mei", "Edit Name");
     await waitFor(() =>
       expect(calls.sent("/user/setremark")).toEqual([
@@ -176,7 +173,7 @@ describe("UsersListPage", () => {
     const calls = backend({
       "/user/unbind": () => (refuse ? { resultCode: -3002 } : { data: null }),
     });
-    renderPage(<UsersListPage />);
+    renderLegacy(<UsersListPage />, { path: "/page" });
     await chooseFromMenu("Ali", "Remove");
     expect(confirm).toHaveBeenCalledWith("Are you sure to remove this user?");
     expect(calls.sent("/user/unbind")).toEqual([]);
@@ -197,7 +194,7 @@ describe("UsersListPage", () => {
     ["Add a worker", "/settings/users/create/terminal_account"],
   ])("%s leads to its bind page", async (add, route) => {
     backend();
-    renderPage(<UsersListPage />, "/settings/users/list");
+    renderLegacy(<UsersListPage />, { path: "/settings/users/list" });
     await userEvent.click(screen.getByRole("button", { name: add }));
     expect(await screen.findByText(`at ${route}`)).toBeInTheDocument();
   });

@@ -12,7 +12,7 @@ import { useNavigate } from "react-router-dom";
 import { ApiClient } from "../../foundation/api/index.ts";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
-import { readTidListCache, terminalNames } from "../components/tid-list-cache.ts";
+import { readTidListCache, terminalNames } from "../records/tid-list-cache.ts";
 import { BindingRow, bindingPrimary } from "./binding-row.tsx";
 import { storedMerchantRole } from "./merchant-role.ts";
 import { fetchTerminals } from "./terminal-list-call.ts";

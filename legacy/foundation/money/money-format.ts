@@ -1,4 +1,8 @@
-import { CurrencyTable, defaultCurrencyRule, type CurrencyRule } from "./currency-table.ts";
+import {
+  CurrencyTable,
+  defaultCurrencyRule,
+  type CurrencyRule,
+} from "../../../common-data/currency-table.ts";
 
 /** An amount split into display parts; `formattedStr` joins the other five in order. */
 export interface MoneyParts {
@@ -12,8 +16,11 @@ export interface MoneyParts {
 
 /** The default rule merged with the table row for the code exactly as given (no change of case). */
 export function currencyRule(currencyCode: string): CurrencyRule {
-  // Own keys only, so that codes such as "constructor" give the default rule.
-  const row = Object.hasOwn(CurrencyTable, currencyCode) ? CurrencyTable[currencyCode] : undefined;
+  // Own keys only, so that codes such as "constructor" give the default rule. A row may hold only
+  // part of a rule: what it leaves out comes from the default.
+  const row: Partial<CurrencyRule> | undefined = Object.hasOwn(CurrencyTable, currencyCode)
+    ? CurrencyTable[currencyCode]
+    : undefined;
   return { ...defaultCurrencyRule, ...row };
 }
 

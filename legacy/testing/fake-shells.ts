@@ -1,11 +1,12 @@
 /**
- * Test support: loads the bridge module afresh under a chosen shell, since the environment is
- * fixed when the module is evaluated. `resetShellGlobals` leaves a plain browser behind.
+ * The native shells, faked: the bridge module loaded afresh under a chosen shell, since the
+ * environment is fixed when the module is evaluated. `resetShellGlobals` leaves a plain browser
+ * behind.
  */
 import { vi, type Mock } from "vitest";
-import type { ShellWindow } from "./shell-window.ts";
+import type { ShellWindow } from "../foundation/bridge/shell-window.ts";
 
-type BridgeModule = typeof import("./vurever-izu.ts");
+type BridgeModule = typeof import("../foundation/bridge/vurever-izu.ts");
 
 /** The shell members a test places on the window before the bridge loads. */
 export interface ShellSetup {
@@ -29,7 +30,7 @@ export async function loadBridge(setup: ShellSetup = {}): Promise<BridgeModule> 
   if (setup.webkit !== undefined) shell.webkit = setup.webkit;
   if (setup.android !== undefined) shell._vureverizu = setup.android;
   vi.resetModules();
-  return import("./vurever-izu.ts");
+  return import("../foundation/bridge/vurever-izu.ts");
 }
 
 /** A fake iOS message handler per name, each a spy of `postMessage`. */

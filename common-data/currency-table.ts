@@ -1,11 +1,16 @@
+/**
+ * How the built-in currencies are shown, as both clients show them. Pure data: this folder
+ * imports nothing of either client, so that each can import it without the other.
+ */
+
 /** How one currency is shown. */
 export interface CurrencyRule {
   readonly symbol: string;
   readonly decimalDigits: number;
 }
 
-/** Built-in currencies, keyed by lower-case code; each row is merged over the default row. */
-export const CurrencyTable: Readonly<Record<string, Partial<CurrencyRule>>> = Object.freeze({
+/** Built-in currencies, keyed by lower-case code. */
+export const CurrencyTable: Readonly<Record<string, CurrencyRule>> = Object.freeze({
   sgd: Object.freeze({ symbol: "S$", decimalDigits: 2 }),
   usd: Object.freeze({ symbol: "US$", decimalDigits: 2 }),
   myr: Object.freeze({ symbol: "RM", decimalDigits: 2 }),
