@@ -180,7 +180,10 @@ test("android: a worker bound to the chosen terminal from the shell's contact pi
   const second = own[1];
   if (second === undefined) throw new Error("the owner's MID has one terminal only");
   const dialogs = handleDialogs(page);
-  await openLegacyPage(page, url, owner, "android", "/settings/users/create/terminal_account");
+  // Reached from the list, as a user does: the page goes back there once the bind has succeeded.
+  await openLegacyPage(page, url, owner, "android", "/settings/users/list");
+  await page.getByRole("button", { name: "Add a worker" }).click();
+  await expect(page.getByRole("heading", { name: "Add a new worker" })).toBeVisible();
   const select = page.getByRole("combobox", { name: "Terminal ID" });
   const entries = own.map((t) => (t.name === "" ? `${t.tid} ` : `${t.tid} (${t.name})`));
   await expect(select.locator("option")).toHaveText(["", ...entries]);
@@ -200,4 +203,6 @@ test("android: a worker bound to the chosen terminal from the shell's contact pi
     mid: owner.mid,
   });
   await expect.poll(() => dialogs.alerts).toEqual(["Worker has been added successfully"]);
+  await expect(page).toHaveURL(/\/legacy\/settings\/users\/list$/);
+  await expect(rowOf(page, "91234567")).toContainText("Tan Wei Ling📞91234567");
 });
