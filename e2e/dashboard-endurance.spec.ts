@@ -101,6 +101,8 @@ test("android: the 500th home refresh holds what an early one held", async ({ pa
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
 
+  // The recent transactions' card is drawn after the day's amount, by the kit loaded on demand.
+  await expect(page.getByRole("row")).not.toHaveCount(0);
   const rows = await page.getByRole("row").count();
   await tick(page);
   const first = await holdings(page, cdp);
