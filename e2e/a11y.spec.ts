@@ -19,6 +19,11 @@ const noPopUp = { transaction_alert_dismiss_enabled: "false" };
 async function settled(page: Page): Promise<void> {
   await expect(page.getByRole("main")).toBeVisible();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
+  // Colours are checked as they end, not halfway through a transition (a control that has just
+  // changed its state may still be fading to its colour).
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
+  );
 }
 
 /** The money text of an amount in Singapore dollars, as the history rows show it. */
