@@ -20,7 +20,7 @@ import {
   type FaultPlan,
   type LoggedRequest,
 } from "./support/backend.ts";
-import { startForeignServer, type ForeignServer } from "./support/foreign-server.ts";
+import { foreignServerForFile, type ForeignServer } from "./support/foreign-server.ts";
 import {
   asked,
   installClock,
@@ -388,20 +388,10 @@ async function checkPayments(ctx: RoadContext, creates: readonly LoggedRequest[]
   }
 }
 
-let foreign: ForeignServer;
-
-test.beforeAll(async () => {
-  // The other origin listens beside the back end, on a port of the same run's own range.
-  foreign = await startForeignServer(Number(process.env.E2E_PORT ?? 4417) + 200);
-});
-
-test.afterAll(async () => {
-  await foreign.close();
-});
+const foreign = foreignServerForFile();
 
 test.beforeEach(async ({ page, baseURL }) => {
   await reset(base(baseURL));
-  foreign.calls.length = 0;
   await installClock(page);
 });
 

@@ -17,7 +17,7 @@ import {
   type FaultPlan,
   type SignInUser,
 } from "./support/backend.ts";
-import { startForeignServer, type ForeignServer } from "./support/foreign-server.ts";
+import { foreignServerForFile, type ForeignServer } from "./support/foreign-server.ts";
 import { legacyBase, prepareLegacySession } from "./support/legacy-start.ts";
 import {
   base,
@@ -467,20 +467,10 @@ async function checkPayments(ctx: RoadContext): Promise<void> {
   }
 }
 
-let foreign: ForeignServer;
-
-test.beforeAll(async () => {
-  // The other origin listens beside the back end, on a port of the same run's own range.
-  foreign = await startForeignServer(Number(process.env.E2E_PORT ?? 4417) + 200);
-});
-
-test.afterAll(async () => {
-  await foreign.close();
-});
+const foreign = foreignServerForFile();
 
 test.beforeEach(async ({ page, baseURL }) => {
   await reset(base(baseURL));
-  foreign.calls.length = 0;
   await page.clock.install();
 });
 

@@ -4,6 +4,7 @@
  * trusting client would believe (the payment paid, a payment "created"), and it records what
  * reached it, so a test can show that neither a token nor a body ever left the back end's origin.
  */
+import { test } from "@playwright/test";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 
 /** One call as the foreign server received it. */
@@ -32,7 +33,7 @@ function answerFor(path: string): unknown {
 }
 
 /** Starts the foreign server on `port` of 127.0.0.1. */
-export async function startForeignServer(port: number): Promise<ForeignServer> {
+async function startForeignServer(port: number): Promise<ForeignServer> {
   const calls: ForeignCall[] = [];
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -68,5 +69,35 @@ export async function startForeignServer(port: number): Promise<ForeignServer> {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * The foreign server of a spec file's tests: started before the first, beside the back end on a
+ * port of the same run's own range; its record emptied before each test; closed after the last.
+ */
+export function foreignServerForFile(): ForeignServer {
+  let server: ForeignServer | undefined;
+  const started = (): ForeignServer => {
+    if (server === undefined) throw new Error("the foreign server is not running");
+    return server;
+  };
+  test.beforeAll(async () => {
+    server = await startForeignServer(Number(process.env.E2E_PORT ?? 4417) + 200);
+  });
+  test.beforeEach(() => {
+    started().calls.length = 0;
+  });
+  test.afterAll(async () => {
+    await server?.close();
+  });
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get calls() {
+      return started().calls;
+    },
+    close: () => started().close(),
   };
 }
