@@ -162,7 +162,8 @@ export async function handleApi(
   if (fault !== undefined) {
     entry.fault = true;
     if (answersCall(fault)) entry.status = loggedFaultStatus(fault);
-    if (await applyFault(fault, res, state.faults)) return;
+    const closed = () => (entry.closedAt = state.clock());
+    if (await applyFault(fault, res, state.faults, closed)) return;
   }
   try {
     const data = run(state, req, url, read);

@@ -121,8 +121,12 @@ describe("fault injection", () => {
     // A later call is answered while the held one still waits.
     expect((await t.call("slapi/v1/qr", body)).json?.result_code).toBe(-2001);
     expect(settled).toBe(false);
+    expect((await logged())[0]).not.toHaveProperty("closedAt");
     caller.abort();
     await expect(held).rejects.toThrow();
+    await expect
+      .poll(async () => ((await logged())[0] as { closedAt?: number }).closedAt)
+      .toBeGreaterThanOrEqual(((await logged())[0] as { at: number }).at);
     expect((await t.control("faults", { path: "x", hang: "yes" })).status).toBe(400);
   });
 });

@@ -115,6 +115,7 @@ export async function applyFault(
   plan: FaultPlan,
   res: ServerResponse,
   faults: FaultQueue,
+  onHungClose?: () => void,
 ): Promise<boolean> {
   if (plan.hold === true) await faults.hold();
   if (plan.delayMs !== undefined && plan.delayMs > 0) {
@@ -128,6 +129,7 @@ export async function applyFault(
   if (plan.hang) {
     // Until the caller gives up, or the server closes its connections.
     await new Promise((resolve) => res.once("close", resolve));
+    onHungClose?.();
     return true;
   }
   const status = plan.status ?? (plan.location === undefined ? 200 : 307);

@@ -20,6 +20,8 @@ export interface LoggedRequest {
   /** Set when an injected fault answered (or delayed) the call. */
   fault?: boolean;
   status?: number;
+  /** For a call left without any reply: when its caller closed the connection, on the server's clock. */
+  closedAt?: number;
   error_code?: number;
   result_code?: number;
 }

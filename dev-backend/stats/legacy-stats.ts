@@ -116,7 +116,8 @@ export async function handleStats(
   if (fault !== undefined) {
     entry.fault = true;
     if (answersCall(fault)) entry.status = loggedFaultStatus(fault);
-    if (await applyFault(fault, res, state.faults)) return;
+    const closed = () => (entry.closedAt = state.clock());
+    if (await applyFault(fault, res, state.faults, closed)) return;
   }
   if (req.headers["content-type"]?.split(";")[0]?.trim() !== "application/json") {
     return refuse(415, "the Content-Type header must be application/json");
