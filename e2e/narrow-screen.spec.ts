@@ -63,7 +63,7 @@ async function expectRowsFit(table: Locator, name: string, cardBody: Locator): P
   const rows = await table.locator("tbody tr").all();
   let named = 0;
   for (const [index, row] of rows.entries()) {
-    const [nameExtent, age, amount] = await extentsOf(row, [
+    const [nameExtent = null, age = null, amount = null] = await extentsOf(row, [
       ["td:nth-child(1)", name],
       ["td:nth-child(2)", ""],
       ["td:nth-child(3)", ""],
@@ -115,7 +115,7 @@ test("a remark without a break point wraps before the row's menu button on the u
   const row = page.getByRole("listitem").filter({ hasText: newPhone });
   await expect(row).toContainText(mailRemark);
   const menu = await boxOf(row.getByRole("button", { name: newPhone }));
-  const [remark] = await extentsOf(row, [["", mailRemark]]);
+  const [remark = null] = await extentsOf(row, [["", mailRemark]]);
   if (remark === null) throw new Error("the remark is not drawn");
   expect(remark.drawn.right, "the remark ends before the menu button").toBeLessThanOrEqual(
     menu.left,
