@@ -1,4 +1,6 @@
+import type { Socket } from "node:net";
 import { describe, expect, it } from "vitest";
+import { isLoopbackPeer } from "./controls.ts";
 import { dataOf, rawExchange, startBackend } from "../testing/test-backend.ts";
 
 describe("fault injection", () => {
@@ -226,6 +228,70 @@ describe("who may use the controls", () => {
     );
     expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     if (status !== 200) expect(answer).not.toContain(t.backend.signInData().loginQr);
+  });
+
+  it.each([
+    ["127.0.0.1", true],
+    ["127.255.3.9", true],
+    ["::1", true],
+    ["0:0:0:0:0:0:0:1", true],
+    ["::ffff:127.0.0.1", true],
+    ["::ffff:127.8.0.2", true],
+    ["::ffff:7f00:1", true],
+    ["128.0.0.1", false],
+    ["126.255.255.255", false],
+    ["10.0.0.7", false],
+    ["192.168.1.20", false],
+    ["0.0.0.0", false],
+    ["::", false],
+    ["::2", false],
+    ["fe80::1", false],
+    ["::ffff:10.0.0.7", false],
+    ["::127.0.0.1", false],
+    ["2001:db8::127.0.0.1", false],
+    ["127.1", false],
+    ["localhost", false],
+    ["", false],
+    [undefined, false],
+  ])("reads the peer address %s as loopback: %s", (address, loopback) => {
+    expect(isLoopbackPeer(address)).toBe(loopback);
+  });
+
+  it.each([
+    ["192.168.1.20", 403],
+    ["::ffff:10.0.0.7", 403],
+    ["2001:db8::1", 403],
+    [undefined, 403],
+    ["127.0.0.1", 200],
+    ["::ffff:127.0.0.1", 200],
+  ])("answers a control call with Host localhost from peer %s with %i", async (peer, status) => {
+    const t = await startBackend();
+    // The connection's peer as the server would see it from a caller on another machine.
+    t.backend.server.prependListener("connection", (socket: Socket) => {
+      Object.defineProperty(socket, "remoteAddress", { get: () => peer });
+    });
+    const before = t.backend.world.transactions.length;
+    const answers = await Promise.all([
+      rawExchange(
+        t.base,
+        "GET /__dev/sign-in HTTP/1.1\r\nhost: localhost\r\ncontent-type: application/json\r\n" +
+          "connection: close\r\n\r\n",
+      ),
+      rawExchange(
+        t.base,
+        "POST /__dev/transactions HTTP/1.1\r\nhost: localhost\r\n" +
+          "content-type: application/json\r\ncontent-length: 2\r\nconnection: close\r\n\r\n{}",
+      ),
+    ]);
+    for (const answer of answers) expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    const added = t.backend.world.transactions.length - before;
+    if (status === 200) {
+      expect(answers[0]).toContain(t.backend.signInData().loginQr);
+      expect(added).toBe(1);
+    } else {
+      expect(answers[0]).not.toContain(t.backend.signInData().loginQr);
+      expect(added).toBe(0);
+    }
   });
 
   it("refuses every control without the JSON content type, GET included", async () => {

@@ -1,9 +1,13 @@
 /**
  * Test controls of the development back end, under "/__dev/" (this server only, never the client).
  * Bodies and replies are plain JSON (not the envelope); a refused control answers 4xx {error}.
- * Every control call, GET included, needs "Content-Type: application/json" and a Host of 127.0.0.1
- * or localhost: a web page cannot send the first without a preflight this server never grants, and a
- * rebound DNS name fails the second, so no visited page can steer the server or read the sign-in data.
+ * Every control call, GET included, must come over a loopback connection (127.0.0.0/8, ::1 or
+ * ::ffff:127.x.y.z) and send "Content-Type: application/json" and a Host of 127.0.0.1 or localhost.
+ * The peer check keeps out a caller on the network when the server listens on another interface
+ * (`--host 0.0.0.0`), whatever Host it sends; a web page cannot send the JSON type without a
+ * preflight this server never grants, and a rebound DNS name, whose requests do come from loopback,
+ * fails the Host check: so no visited page and no other machine can steer the server or read the
+ * sign-in data.
  *
  *   GET    /__dev/sign-in             sign-in data: {loginQr, phoneDigits, otp, mid, users[]}; each
  *                                     user has an `otp` of their own, the top one is the first's
@@ -36,6 +40,7 @@
  * Without a `search_id` the latest running search is meant. Transactions travel in wire form.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { BlockList, isIP } from "node:net";
 import {
   addTransactions,
   closeSearch,
@@ -109,8 +114,23 @@ const controls: Record<string, Control> = {
 
 const localHost = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/i;
 
+// An IPv4 rule also covers the address's IPv4-mapped IPv6 form (::ffff:127.0.0.1).
+const loopback = new BlockList();
+loopback.addSubnet("127.0.0.0", 8, "ipv4");
+loopback.addAddress("::1", "ipv6");
+
+/** Whether a connection's peer address is this machine's loopback; false when it is unknown. */
+export function isLoopbackPeer(address: string | undefined): boolean {
+  const family = isIP(address ?? "");
+  if (address === undefined || family === 0) return false;
+  return loopback.check(address, family === 4 ? "ipv4" : "ipv6");
+}
+
 /** Refuses a call from anywhere but a local client speaking JSON. */
 function checkCaller(req: IncomingMessage): void {
+  if (!isLoopbackPeer(req.socket.remoteAddress)) {
+    throw new ControlError(403, "controls answer only a caller on this machine");
+  }
   if (!localHost.test(req.headers.host ?? "")) {
     throw new ControlError(403, "controls answer only to Host 127.0.0.1 or localhost");
   }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import TableCell from "@mui/material/TableCell";
 import TableRow from "@mui/material/TableRow";
 import { useState } from "react";
@@ -58,7 +59,10 @@ export function RecentTransactionRows({
         <TableCell sx={sx}>
           {tidName !== undefined && (
             <>
-              {tidName}
+              {/* A long name wraps anywhere, down to the width of the line below it. */}
+              <Box component="span" sx={{ wordBreak: "break-word" }}>
+                {tidName}
+              </Box>
               <br />
             </>
           )}
@@ -67,7 +71,7 @@ export function RecentTransactionRows({
         <TableCell sx={sx}>
           {age === undefined ? "" : t(`${timeRangeKey}.${age.label}`, { count: age.count })}
         </TableCell>
-        <TableCell sx={sx} align="right">
+        <TableCell sx={{ ...sx, whiteSpace: "nowrap" }} align="right">
           {
             formatMoney(Number.parseFloat(transaction.amount), transaction.currencyCode)
               .formattedStr

@@ -72,7 +72,9 @@ export function ListItemUser(props: ListItemUserProps) {
       <ListItemIcon>
         <PersonIcon />
       </ListItemIcon>
+      {/* A name without a break point (an e-mail address) wraps before the menu button. */}
       <ListItemText
+        sx={{ wordBreak: "break-word" }}
         primary={<PrimaryLine {...props} />}
         secondary={
           <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: 0.5 }}>

@@ -98,7 +98,7 @@ describe("TransactionsCard rows", () => {
     ];
     renderLegacy(<TransactionsCard transactions={list} />, { entry: "/pos/dashboard" });
     const [named, unnamed] = rows();
-    expect(named?.cells[0]?.innerHTML).toBe("Front desk<br>T100-000042");
+    expect(named?.cells[0]?.innerHTML).toMatch(/^<span [^>]*>Front desk<\/span><br>T100-000042$/);
     expect(unnamed?.cells[0]?.textContent).toBe("T200-");
   });
 
@@ -123,7 +123,9 @@ describe("TransactionsCard terminal list", () => {
     });
     await settle();
     expect(exec).toHaveBeenCalledWith("/user/tidlist", {}, { doNotCatch: true, withMid: true });
-    expect(rows()[0]?.cells[0]?.innerHTML).toBe("Counter 2<br>T100-000042");
+    expect(rows()[0]?.cells[0]?.innerHTML).toMatch(
+      /^<span [^>]*>Counter 2<\/span><br>T100-000042$/,
+    );
     expect(window.localStorage.getItem(tidListCacheKey)).toBe(JSON.stringify(tidlist));
   });
 

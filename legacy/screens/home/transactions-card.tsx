@@ -32,7 +32,7 @@ function TransactionLine(props: { row: TransactionRow; names: Map<string, string
       <td>
         {name !== undefined && (
           <>
-            {name}
+            <span className={css.terminalName}>{name}</span>
             <br />
           </>
         )}

@@ -8,6 +8,7 @@ export const TransactionsTableStyles = styles as Readonly<
     | "tableBody"
     | "tableBodyScroll"
     | "dataTable"
+    | "terminalName"
     | "numeric"
     | "del",
     string
