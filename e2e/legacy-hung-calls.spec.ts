@@ -413,3 +413,28 @@ for (const row of rows) {
     console.log(`hung call row | legacy | ${row.name} | ${seen} | ${then}`);
   });
 }
+
+test("a page that is left lets its call go at once, quietly", async ({ page, baseURL }) => {
+  const url = base(baseURL);
+  const dialogs = handleDialogs(page);
+  const ctx: RowContext = {
+    page,
+    url,
+    dialogs,
+    answers: [],
+    arm: () => injectFault(url, { path: homePath, hang: true }),
+  };
+  await openDashboardSignedIn(ctx);
+  await ctx.arm();
+  await page.clock.runFor(homePollMs);
+  const hung = await hungCall(url, homePath);
+  expect(hung.closedAt).toBeUndefined();
+
+  // Left well within the limit: the page's clock does not move again.
+  await page.getByText("History", { exact: true }).locator("..").getByRole("button").click();
+  await expect(page).toHaveURL(/\/legacy\/pos\/history\/list$/);
+  await expect.poll(async () => (await loggedCall(url, homePath, hung.seq)).closedAt).toBeDefined();
+  await expect(page.locator('[class*="historyListView__"] [role="button"]')).toHaveCount(20);
+  await expect(cloudOff(page)).toHaveCount(0);
+  expect(dialogs.alerts).toEqual([]);
+});
