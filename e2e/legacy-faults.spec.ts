@@ -453,9 +453,13 @@ const queryRoad: Road = {
         expect(dialogs.alerts).toEqual([]);
         return "one question at a time, then paid";
       }
-      case "silent":
-        // The time limit runs from the question's start, which the back end has seen.
-        await page.clock.runFor(queryTimeLimitMs - 1);
+      case "silent": {
+        // The time limit runs from the question's start on the page's clock, which the steps
+        // that brought the question may have passed already.
+        const sentAt = (await questionTimes(page))[faultedQuestion];
+        if (sentAt === undefined) throw new Error("the faulted question was not recorded");
+        const now = await page.evaluate(() => Date.now());
+        await page.clock.runFor(sentAt + queryTimeLimitMs - 1 - now);
         await expect(cloudOff(page)).toHaveCount(0);
         expect(await questions(ctx)).toBe(2);
         expect(await closedAt(ctx, queryPath)).toBeUndefined();
@@ -468,6 +472,7 @@ const queryRoad: Road = {
         await payAndSeePaid(ctx, transaction);
         expect(dialogs.alerts).toEqual([]);
         return "the cloud-off mark after 15 s, asked again 5 s later, then paid";
+      }
       case "logout":
         await seeLoggedOutThenPay(ctx);
         return "logged out to the login page";
