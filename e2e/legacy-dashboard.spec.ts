@@ -354,7 +354,7 @@ test("four new payments in one reply show the three newest; the fourth is never 
   expect(dash.problems).toEqual([]);
 });
 
-test("a home reply that comes after the dashboard was left changes nothing, though its MIDs lack the stored one", async ({
+test("a home call is let go when the dashboard is left: a later reply, whose MIDs lack the stored one, changes nothing", async ({
   page,
   baseURL,
 }) => {
@@ -382,6 +382,10 @@ test("a home reply that comes after the dashboard was left changes nothing, thou
       return response;
     };
   }, homePath);
+  const letGo: string[] = [];
+  page.on("requestfailed", (request) => {
+    if (new URL(request.url()).pathname === `/${homePath}`) letGo.push(request.url());
+  });
   const dash = await openDashboard(page, baseURL, "browser", noPopUp);
   await expect(loadingRow(page)).toHaveCount(0);
   gate.holding = true;
@@ -389,6 +393,7 @@ test("a home reply that comes after the dashboard was left changes nothing, thou
   await expect.poll(() => held.length).toBe(1);
   await menuButton(page, "Receive Money").tap();
   await expect(page).toHaveURL(new RegExp(`${legacyBase}/pos/csb$`));
+  await expect.poll(() => letGo.length).toBe(1);
 
   const [late] = held;
   if (late === undefined) throw new Error("no held call");
@@ -400,9 +405,9 @@ test("a home reply that comes after the dashboard was left changes nothing, thou
   });
   const read = () =>
     page.evaluate(() => (window as unknown as { __homeRepliesRead: number }).__homeRepliesRead);
-  await expect.poll(read).toBe(2);
+  await expect.poll(read).toBe(1);
   expect(await page.evaluate(() => window.localStorage.getItem("mid"))).toBe(dash.user.mid);
   await expect(page).toHaveURL(new RegExp(`${legacyBase}/pos/csb$`));
-  expect(await read()).toBe(2);
+  expect(await read()).toBe(1);
   expect(dash.problems).toEqual([]);
 });

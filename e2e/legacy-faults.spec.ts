@@ -40,6 +40,8 @@ const pollPauseMs = 1_000;
 const retryPauseMs = 5_000;
 /** How long a status query may stay unanswered. */
 const queryTimeLimitMs = 15_000;
+/** How long any other call may stay unanswered. */
+const callTimeLimitMs = 30_000;
 /** Real time a slow reply is held; the page's clock meanwhile moves past a poll pause. */
 const slowReplyMs = 2_500;
 /** More calls than a dropped connection meets before the row lifts the fault. */
@@ -163,6 +165,13 @@ async function questions(ctx: RoadContext): Promise<number> {
 
 async function creates(ctx: RoadContext): Promise<number> {
   return (await calls(ctx.url, createPath)).length;
+}
+
+/** When the client closed the call of `path` that met the fault; undefined while it is open. */
+async function closedAt(ctx: RoadContext, path: string): Promise<number | undefined> {
+  const hung = (await calls(ctx.url, path)).find((call) => call.fault === true);
+  if (hung === undefined) throw new Error(`no call of ${path} met the fault`);
+  return hung.closedAt;
 }
 
 /**
@@ -355,15 +364,30 @@ const createRoad: Road = {
         await expect(qrCode(page)).toBeVisible({ timeout: slowReplyMs + 5_000 });
         await payAndSeePaid(ctx, await shownTransaction(ctx));
         return "the placeholder until the reply, then the QR code";
-      case "silent":
+      case "silent": {
         await expect.poll(() => creates(ctx)).toBe(1);
-        await page.clock.runFor(queryTimeLimitMs + retryPauseMs);
+        // The limit runs on the page's clock from the press, which the back end has seen.
+        await page.clock.runFor(callTimeLimitMs - 1);
         await expect(placeholder(page)).toBeVisible();
         await expect(page.getByText("Processing...")).toBeVisible();
+        await expect(cloudOff(page)).toHaveCount(0);
+        expect(await closedAt(ctx, createPath)).toBeUndefined();
+        await page.clock.runFor(1);
+        await expect(failedPage(page)).toBeVisible();
+        await expect(cloudOff(page)).toBeVisible();
+        await expect(
+          page.getByText(`Reason: No reply within ${callTimeLimitMs} ms.`),
+        ).toBeVisible();
+        await expect(page.getByText("Transaction ID: N/A")).toBeVisible();
+        await expect.poll(() => closedAt(ctx, createPath)).toBeDefined();
+        // A create that was received may have made a payment: it is never sent again by itself.
+        await page.clock.runFor(2 * retryPauseMs);
         expect(await creates(ctx)).toBe(1);
+        expect(await questions(ctx)).toBe(0);
         expect(dialogs.alerts).toEqual([]);
         await payOnNewVisit(ctx);
-        return "the placeholder, nothing asked again";
+        return "the placeholder until the limit, then the failure view and the cloud-off mark";
+      }
       case "logout":
         await seeLoggedOutThenPay(ctx);
         return "logged out to the login page";
@@ -429,19 +453,26 @@ const queryRoad: Road = {
         expect(dialogs.alerts).toEqual([]);
         return "one question at a time, then paid";
       }
-      case "silent":
-        // The time limit runs from the question's start, which the back end has seen.
-        await page.clock.runFor(queryTimeLimitMs - 1);
+      case "silent": {
+        // The time limit runs from the question's start on the page's clock, which the steps
+        // that brought the question may have passed already.
+        const sentAt = (await questionTimes(page))[faultedQuestion];
+        if (sentAt === undefined) throw new Error("the faulted question was not recorded");
+        const now = await page.evaluate(() => Date.now());
+        await page.clock.runFor(sentAt + queryTimeLimitMs - 1 - now);
         await expect(cloudOff(page)).toHaveCount(0);
         expect(await questions(ctx)).toBe(2);
+        expect(await closedAt(ctx, queryPath)).toBeUndefined();
         await page.clock.runFor(1);
         await expect(cloudOff(page)).toBeVisible();
+        await expect.poll(() => closedAt(ctx, queryPath)).toBeDefined();
         await clearFaults(ctx.url);
         await nextQuestion(ctx, pollPauseMs);
         await expectPausesAfterFault(page, 1, queryTimeLimitMs + retryPauseMs);
         await payAndSeePaid(ctx, transaction);
         expect(dialogs.alerts).toEqual([]);
         return "the cloud-off mark after 15 s, asked again 5 s later, then paid";
+      }
       case "logout":
         await seeLoggedOutThenPay(ctx);
         return "logged out to the login page";

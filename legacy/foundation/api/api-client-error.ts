@@ -25,9 +25,25 @@ export class UnreadableReplyError extends Error {
 }
 
 /**
+ * The failure of a call its caller let go through its signal, as when the page that made it has
+ * gone: no failure of the network or the back end, and reported to no one.
+ */
+export class AbandonedCallError extends Error {
+  constructor() {
+    super("The call was let go before its reply.");
+    this.name = "AbandonedCallError";
+  }
+}
+
+/** Whether the call was let go by its caller (see `AbandonedCallError`). */
+export function isAbandonedCall(failure: unknown): boolean {
+  return failure instanceof AbandonedCallError;
+}
+
+/**
  * Whether no reply came: a lost connection, a refused redirect, a call that ran out of time. The
  * platform reports a request that could not be made as a type error, and so does `exec` for the
- * other two.
+ * other two. A call let go by its caller is none of these.
  */
 export function isNetworkFailure(failure: unknown): boolean {
   return failure instanceof TypeError;

@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api_base } from "../settings.ts";
-import { ApiClientError, isNetworkFailure, isUnreadableReply } from "./api-client-error.ts";
-import { exec, setCatch, setRequestPostHook, type ExecOptions } from "./api-client.ts";
+import {
+  ApiClientError,
+  isAbandonedCall,
+  isNetworkFailure,
+  isUnreadableReply,
+} from "./api-client-error.ts";
+import {
+  exec,
+  requestTimeLimit,
+  setCatch,
+  setRequestPostHook,
+  type ExecOptions,
+} from "./api-client.ts";
 import { pageLocation } from "./page-location.ts";
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -149,30 +160,63 @@ describe("exec replies", () => {
     expect(postHook).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<Response>]>([
-    ["no reply at all", () => new Promise(() => undefined)],
+  it.each<[string, () => Promise<Response>, number | undefined, number]>([
+    ["no reply at all", () => new Promise(() => undefined), undefined, 30_000],
     [
       "a reply whose body never ends",
       async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 }),
+      undefined,
+      30_000,
     ],
-  ])("fails as a network failure after its time limit when %s comes", async (_case, answer) => {
+    ["no reply at all, with a shorter limit", () => new Promise(() => undefined), 15_000, 15_000],
+    [
+      "no reply at all, asked for a longer limit",
+      () => new Promise(() => undefined),
+      60_000,
+      30_000,
+    ],
+  ])(
+    "fails as a network failure after its time limit when %s comes",
+    async (_case, answer, timeoutMs, limitMs) => {
+      vi.useFakeTimers();
+      try {
+        fetchMock.mockImplementationOnce(answer);
+        let failure: unknown;
+        const options = timeoutMs === undefined ? {} : { timeoutMs };
+        void exec("/x", {}, options).catch((error: unknown) => (failure = error));
+        await vi.advanceTimersByTimeAsync(limitMs - 1);
+        expect(failure).toBeUndefined();
+        expect(fetchMock.mock.calls[0]?.[1]?.signal?.aborted).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(isNetworkFailure(failure)).toBe(true);
+        expect(caught).toHaveBeenCalledWith(failure);
+        // The request itself is given up too, not left open.
+        expect(fetchMock.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it("ends a call whose time limit passes even when the caller gave a signal", async () => {
     vi.useFakeTimers();
     try {
-      fetchMock.mockImplementationOnce(answer);
+      fetchMock.mockImplementationOnce(() => new Promise(() => undefined));
+      const page = new AbortController();
       let failure: unknown;
-      void exec("/x", {}, { timeoutMs: 15_000 }).catch((error: unknown) => (failure = error));
-      await vi.advanceTimersByTimeAsync(14_999);
-      expect(failure).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(1);
+      void exec("/x", {}, { signal: page.signal }).catch((error: unknown) => (failure = error));
+      await vi.advanceTimersByTimeAsync(requestTimeLimit);
       expect(isNetworkFailure(failure)).toBe(true);
+      expect(isAbandonedCall(failure)).toBe(false);
       expect(caught).toHaveBeenCalledWith(failure);
-      // The request itself is given up too, not left open.
-      expect(fetchMock.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+      // Its page going afterwards changes nothing.
+      page.abort();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(caught).toHaveBeenCalledOnce();
     } finally {
       vi.useRealTimers();
     }
   });
-
   it.each<[string, boolean]>([
     ["says so", true],
     ["does not", false],
@@ -226,5 +270,64 @@ describe("exec replies", () => {
     expect(caught).not.toHaveBeenCalled();
     expect(postHook).not.toHaveBeenCalled();
     expect(window.localStorage.getItem("auth_token")).toBe("tok-1");
+  });
+});
+
+describe("exec let go by its caller", () => {
+  it.each<[string, () => Promise<Response>]>([
+    ["no reply has come", () => new Promise(() => undefined)],
+    [
+      "the reply's body is still on its way",
+      async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 }),
+    ],
+    // A stand-in that heeds the signal, as the platform's fetch does.
+    [
+      "the request heeds the abort",
+      () =>
+        new Promise((_resolve, reject) => {
+          const signal = fetchMock.mock.calls[0]?.[1]?.signal;
+          signal?.addEventListener("abort", () => reject(signal.reason as Error));
+        }),
+    ],
+  ])("ends the request and settles quietly when %s", async (_case, answer) => {
+    fetchMock.mockImplementationOnce(answer);
+    const page = new AbortController();
+    const onError = vi.fn();
+    const settled = exec("/x", {}, { signal: page.signal, onError }).catch(
+      (error: unknown) => error,
+    );
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledOnce());
+    const sentSignal = fetchMock.mock.calls[0]?.[1]?.signal;
+    expect(sentSignal?.aborted).toBe(false);
+    page.abort();
+    const failure = await settled;
+    expect(sentSignal?.aborted).toBe(true);
+    expect(isAbandonedCall(failure)).toBe(true);
+    expect(isNetworkFailure(failure)).toBe(false);
+    expect(caught).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+    expect(postHook).not.toHaveBeenCalled();
+  });
+
+  it("sends nothing for a signal that has already aborted", async () => {
+    fetchMock.mockImplementation(async (_url, init) => {
+      if (init?.signal?.aborted === true) throw init.signal.reason as Error;
+      return reply({ error_code: 0, result_code: 0 });
+    });
+    const failure: unknown = await exec("/x", {}, { signal: AbortSignal.abort() }).catch(
+      (error: unknown) => error,
+    );
+    expect(isAbandonedCall(failure)).toBe(true);
+    expect(caught).not.toHaveBeenCalled();
+  });
+
+  it("keeps a reply that came before the signal aborted", async () => {
+    fetchMock.mockResolvedValueOnce(reply({ error_code: 0, result_code: 0, data: { a: 1 } }));
+    const page = new AbortController();
+    await expect(exec("/x", {}, { signal: page.signal })).resolves.toEqual({ a: 1 });
+    page.abort();
+    expect(caught).not.toHaveBeenCalled();
+    expect(postHook).toHaveBeenCalledOnce();
   });
 });

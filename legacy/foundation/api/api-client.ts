@@ -1,11 +1,13 @@
 /**
  * The one way the legacy client talks to the back end: `exec` posts a JSON body, unwraps the
  * envelope and resolves its `data`; every failure goes to one global handler unless told not to.
+ * No call holds its connection for good: each is given up after its time limit, and let go
+ * quietly when its caller's signal aborts.
  */
 import { vureverizu } from "../bridge/vurever-izu.ts";
 import { systemLocale } from "../dictionaries/locale.ts";
 import { api_base, api_version, appBasePath } from "../settings.ts";
-import { ApiClientError } from "./api-client-error.ts";
+import { AbandonedCallError, ApiClientError } from "./api-client-error.ts";
 import { readEnvelope } from "./envelope.ts";
 import { pageLocation } from "./page-location.ts";
 
@@ -19,9 +21,20 @@ export interface ExecOptions {
   doNotCatch?: boolean | ((failure: unknown) => boolean);
   autoLogout?: boolean;
   onError?: (failure: unknown) => void;
-  /** Fails the call as a network failure when no whole reply has come within this many ms. */
+  /**
+   * Fails the call as a network failure when no whole reply has come within this many ms; a
+   * limit shorter than `requestTimeLimit`, which every call has.
+   */
   timeoutMs?: number;
+  /**
+   * Lets the call go when it aborts (its page has gone): the request ends, and the call rejects
+   * with an `AbandonedCallError` that is logged and handed to no handler.
+   */
+  signal?: AbortSignal;
 }
+
+/** The longest any call may go without its whole reply before it fails as a network failure. */
+export const requestTimeLimit = 30_000;
 
 /** The request as the post-hook sees it: the path given and the body as sent. */
 export interface ExecRequest {
@@ -82,29 +95,35 @@ async function fetchReply(address: string, init: RequestInit): Promise<Response>
 }
 
 /**
- * Runs `work` with a signal that aborts it after `limitMs`. Past the limit the call fails as a
- * network failure, whether or not the work heeds the signal: the platform's own abort error is no
- * failure any handler knows.
+ * Runs `work` with a signal that aborts it after `limitMs`, or when `letGo` aborts. Past the limit
+ * the call fails as a network failure, and once let go with an `AbandonedCallError`, whether or
+ * not the work heeds the signal: the platform's own abort error tells neither apart.
  */
 async function withinTime<T>(
-  limitMs: number | undefined,
-  work: (signal?: AbortSignal) => Promise<T>,
+  limitMs: number,
+  letGo: AbortSignal | undefined,
+  work: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
-  if (limitMs === undefined) return work();
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      const failure = new TypeError(`No reply within ${limitMs} ms.`);
+  let onLetGo: (() => void) | undefined;
+  const givenUp = new Promise<never>((_resolve, reject) => {
+    const end = (failure: Error) => {
       // Settled first, so the call fails with this failure whatever the abort makes of it.
       reject(failure);
       controller.abort(failure);
-    }, limitMs);
+    };
+    timer = setTimeout(() => end(new TypeError(`No reply within ${limitMs} ms.`)), limitMs);
+    if (letGo === undefined) return;
+    onLetGo = () => end(new AbandonedCallError());
+    if (letGo.aborted) onLetGo();
+    else letGo.addEventListener("abort", onLetGo, { once: true });
   });
   try {
-    return await Promise.race([work(controller.signal), expired]);
+    return await Promise.race([work(controller.signal), givenUp]);
   } finally {
     clearTimeout(timer);
+    if (onLetGo !== undefined) letGo?.removeEventListener("abort", onLetGo);
   }
 }
 
@@ -114,7 +133,8 @@ export async function exec(
   body?: object | null,
   options: ExecOptions = {},
 ): Promise<unknown> {
-  const { apiPrefix = "api", withToken = true, withMid, autoLogout = true, timeoutMs } = options;
+  const { apiPrefix = "api", withToken = true, withMid, autoLogout = true, signal } = options;
+  const limitMs = Math.min(options.timeoutMs ?? requestTimeLimit, requestTimeLimit);
   const address = `${api_base}/${apiPrefix}/${api_version}${path}`;
   try {
     const headers: Record<string, string> = { "Content-Type": "application/json" };
@@ -122,8 +142,8 @@ export async function exec(
     const sent = bodyWithMid(body, withMid);
     const init: RequestInit = { method: "POST", headers };
     if (sent !== undefined) init.body = JSON.stringify(sent);
-    const { reqId, json } = await withinTime(timeoutMs, async (signal) => {
-      const response = await fetchReply(address, signal === undefined ? init : { ...init, signal });
+    const { reqId, json } = await withinTime(limitMs, signal, async (ending) => {
+      const response = await fetchReply(address, { ...init, signal: ending });
       if (Math.floor(response.status / 100) !== 2) {
         throw new ApiClientError(`HTTP Error:${response.status}`, "http", response.status);
       }
@@ -151,7 +171,8 @@ export async function exec(
     postHook?.({ path, body: sent }, envelope.data);
     return envelope.data;
   } catch (failure) {
-    report(failure, options);
+    // A call let go has no one left to tell, and no fault of the network to show.
+    if (!(failure instanceof AbandonedCallError)) report(failure, options);
     throw failure;
   }
 }

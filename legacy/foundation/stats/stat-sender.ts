@@ -1,4 +1,5 @@
 /** Uploads the statistics queue in batches: at load, every 30 s and at every visibility change. */
+import { requestTimeLimit } from "../api/api-client.ts";
 import { uiVersion } from "../app/build-info.ts";
 import { newUuid } from "../bridge/new-uuid.ts";
 import { vureverizu } from "../bridge/vurever-izu.ts";
@@ -16,8 +17,11 @@ import type { StatBatch, StatRecord } from "./stat-types.ts";
 
 const batchSize = 50;
 const uploadInterval = 30000;
-/** How long one upload may take, the device look-up included, before it counts as failed. */
-export const uploadTimeout = 30000;
+/**
+ * How long one upload may take, the device look-up included, before it counts as failed: the
+ * limit of every back-end call.
+ */
+export const uploadTimeout = requestTimeLimit;
 
 function batchDevice(device: unknown): StatBatch["device"] {
   return {

@@ -73,21 +73,27 @@ export function readHistoryDetail(value: unknown): HistoryDetail {
  * Page `page` (from 1) of the merchant's history; null when the reply holds no list (the call
  * was refused and the client is logging out).
  */
-export async function fetchHistoryPage(page: number): Promise<HistoryRecordData[] | null> {
+export async function fetchHistoryPage(
+  page: number,
+  signal?: AbortSignal,
+): Promise<HistoryRecordData[] | null> {
   const data = await ApiClient.exec(
     "/transaction/history",
     { offset: (page - 1) * historyPageSize, count: historyPageSize },
-    { withMid: true },
+    { withMid: true, signal },
   );
   return Array.isArray(data) ? data.map(readHistoryRecord) : null;
 }
 
 /** One transaction's details; without an id the body carries no `transaction`. */
-export async function fetchHistoryDetail(id: string | undefined): Promise<HistoryDetail | null> {
+export async function fetchHistoryDetail(
+  id: string | undefined,
+  signal?: AbortSignal,
+): Promise<HistoryDetail | null> {
   const data = await ApiClient.exec(
     "/transaction/history_detail",
     id === undefined ? {} : { transaction: id },
-    { withMid: true },
+    { withMid: true, signal },
   );
   return typeof data === "object" && data !== null ? readHistoryDetail(data) : null;
 }

@@ -32,7 +32,8 @@ export function HistoryDetailPage() {
   const [data, setData] = useState<HistoryDetail>({});
 
   useEffect(() => {
-    fetchHistoryDetail(transactionId).then(
+    const leaving = new AbortController();
+    fetchHistoryDetail(transactionId, leaving.signal).then(
       (reply) => {
         // Without a reply (a refused call, logging out) the card stays pending.
         if (reply === null) return;
@@ -42,6 +43,7 @@ export function HistoryDetailPage() {
       // Reported by the root's handler; the card stays pending.
       () => undefined,
     );
+    return () => leaving.abort();
   }, [transactionId]);
 
   return (

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
 import { fetchTidList, readTidListCache, terminalNames } from "../records/tid-list-cache.ts";
@@ -56,9 +57,10 @@ export function HistoryListPage(props: {
   const [paging, setPaging] = useState<Paging>({ records: [], hasMore: true });
   const [nativeInsetBottomHeight, setNativeInsetBottomHeight] = useState(0);
   const [scrollContainer, setScrollContainer] = useState<HTMLDivElement | null>(null);
+  const leaving = useLeaveSignal();
 
   useEffect(() => {
-    fetchTidList({ doNotCatch: true }).then(
+    fetchTidList({ doNotCatch: true, signal: leaving() }).then(
       (terminals) => setTidMap(terminalNames(terminals)),
       // Without a fresh list the cached names stay.
       () => undefined,
@@ -70,7 +72,7 @@ export function HistoryListPage(props: {
       },
       () => undefined,
     );
-  }, []);
+  }, [leaving]);
 
   useEffect(() => {
     if (scrollContainer === null) return undefined;
@@ -84,7 +86,7 @@ export function HistoryListPage(props: {
     async (page: number): Promise<boolean> => {
       if (!paging.hasMore) return false;
       // A failure was reported by the root's handler; records and paging stay as they were.
-      const received = await fetchHistoryPage(page).catch(() => null);
+      const received = await fetchHistoryPage(page, leaving()).catch(() => null);
       if (received === null) return false;
       setPaging((before) => ({
         records: [...before.records, ...received],
@@ -92,7 +94,7 @@ export function HistoryListPage(props: {
       }));
       return true;
     },
-    [paging.hasMore],
+    [paging.hasMore, leaving],
   );
 
   const groups = useMemo(

@@ -1,6 +1,11 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiClient } from "../../foundation/api/index.ts";
+import {
+  ApiClient,
+  isNetworkFailure,
+  requestTimeLimit,
+  type ExecOptions,
+} from "../../foundation/api/index.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { DashboardPage } from "./dashboard-page.tsx";
 import { pollPause } from "./home-poll.ts";
@@ -162,7 +167,7 @@ describe("DashboardPage on mount", () => {
     expect(clear).toHaveBeenCalledOnce();
     expect(onHistoryChange).toHaveBeenCalledOnce();
     const register = exec.mock.calls.find(([path]) => path === "/notification/register");
-    expect(register?.[2]).toEqual({ doNotCatch: true });
+    expect(register?.[2]).toEqual({ doNotCatch: true, signal: expect.any(AbortSignal) });
     expect(register?.[1]).toEqual({
       fcm_token: null,
       locale: "zh-SG",
@@ -172,7 +177,10 @@ describe("DashboardPage on mount", () => {
       device_model: "Model unknown",
       device_os_version: "OS version unknown",
     });
-    expect(exec.mock.calls.find(([path]) => path === "/home")?.[2]).toEqual({ withMid: true });
+    expect(exec.mock.calls.find(([path]) => path === "/home")?.[2]).toEqual({
+      withMid: true,
+      signal: expect.any(AbortSignal),
+    });
   });
 });
 
@@ -290,6 +298,56 @@ describe("DashboardPage refreshes", () => {
     await setVisibility("visible");
     await wait(3 * pollPause);
     expect(homeCalls()).toBe(2);
+  });
+
+  it("lets the call under way and the registration go when unmounted", async () => {
+    const { unmount } = mount();
+    await flush();
+    const signalOf = (path: string) =>
+      (exec.mock.calls.find(([called]) => called === path)?.[2] as ExecOptions).signal;
+    expect(signalOf("/home")?.aborted).toBe(false);
+    expect(signalOf("/notification/register")?.aborted).toBe(false);
+    unmount();
+    expect(signalOf("/home")?.aborted).toBe(true);
+    expect(signalOf("/notification/register")?.aborted).toBe(true);
+  });
+
+  it("after a call past the time limit: the network marked lost, then 10000 ms later", async () => {
+    exec.mockRestore();
+    const caught = vi.fn();
+    ApiClient.setCatch(caught);
+    const homeSignals: AbortSignal[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
+        if (!String(input).endsWith("/home"))
+          return Promise.resolve(new Response("", { status: 404 }));
+        homeSignals.push(init?.signal as AbortSignal);
+        // The first never answers; the next brings the day's new total.
+        if (homeSignals.length === 1) return new Promise<Response>(() => undefined);
+        const envelope = { error_code: 0, result_code: 0, data: homeReply({ today: 2000 }) };
+        return Promise.resolve(new Response(JSON.stringify(envelope)));
+      }),
+    );
+    try {
+      mount();
+      await flush();
+      expect(homeSignals).toHaveLength(1);
+      await wait(requestTimeLimit - 1);
+      expect(homeSignals[0]?.aborted).toBe(false);
+      expect(caught.mock.calls.filter(([failure]) => isNetworkFailure(failure))).toEqual([]);
+      await wait(1);
+      expect(homeSignals[0]?.aborted).toBe(true);
+      expect(caught.mock.calls.filter(([failure]) => isNetworkFailure(failure))).toHaveLength(1);
+      await wait(pollPause - 1);
+      expect(homeSignals).toHaveLength(1);
+      await wait(1);
+      await flush();
+      expect(homeSignals).toHaveLength(2);
+      expect(document.querySelector(`.${HomeStyles.money}`)?.textContent).toBe("S$2,000.00");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("after a failed call, 10000 ms later", async () => {

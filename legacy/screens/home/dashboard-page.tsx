@@ -43,7 +43,9 @@ export function DashboardPage(props: {
       () => undefined,
     );
     askPixels(() => vureverizu.getNativeInsetBottomHeight(), setNativeInsetBottomHeight);
-    registerForPush().catch(() => undefined);
+    const leaving = new AbortController();
+    registerForPush(leaving.signal).catch(() => undefined);
+    return () => leaving.abort();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -40,13 +40,19 @@ export function decodeHomeInfo(data: unknown): HomeInfo {
   };
 }
 
-/** The home data of the stored `mid`; failures also reach the root's failure handler. */
-export async function fetchHome(): Promise<HomeInfo> {
-  return decodeHomeInfo(await ApiClient.exec("/home", {}, { withMid: true }));
+/**
+ * The home data of the stored `mid`; failures also reach the root's failure handler, but for a
+ * call let go through `signal`.
+ */
+export async function fetchHome(signal?: AbortSignal): Promise<HomeInfo> {
+  return decodeHomeInfo(await ApiClient.exec("/home", {}, { withMid: true, signal }));
 }
 
 /** Registers this device for push messages, without `mid` or `login`; quiet about failures. */
-export async function registerForPush(): Promise<void> {
+export async function registerForPush(signal?: AbortSignal): Promise<void> {
   const device = await vureverizu.deviceInfo();
-  await ApiClient.exec("/notification/register", registrationBody(device), { doNotCatch: true });
+  await ApiClient.exec("/notification/register", registrationBody(device), {
+    doNotCatch: true,
+    signal,
+  });
 }

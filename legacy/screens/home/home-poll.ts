@@ -1,8 +1,11 @@
 /**
  * The dashboard's refresh and its poll loop. Never more than one "/home" call is in flight,
  * and at most one loop keeps going: a loop ends once the page's current timer is not its own.
+ * A call that never answers ends at the API client's time limit as a failed refresh, and the
+ * loop goes on; the page's going lets its call go.
  */
 import { useEffect, useState } from "react";
+import { isAbandonedCall } from "../../foundation/api/index.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { CancelableTimer } from "../../foundation/timer/cancelable-timer.ts";
 import { fetchHome, type HomeInfo } from "./home-api.ts";
@@ -12,7 +15,8 @@ export const pollPause = 10000;
 
 /** The refresh and poll state of one dashboard. */
 export class HomePoll {
-  #updating = false;
+  /** The call under way: what lets it go. */
+  #inFlight: AbortController | undefined = undefined;
   #timer: CancelableTimer | undefined = undefined;
   /** The timer a loop is waiting on; a timer between waits has nothing to cancel. */
   #waitingOn: CancelableTimer | undefined = undefined;
@@ -25,14 +29,21 @@ export class HomePoll {
 
   /** Asks for the home data unless a call is under way; a failure rejects. */
   async refresh(): Promise<void> {
-    if (this.#updating) return;
-    this.#updating = true;
+    if (this.#inFlight !== undefined) return;
+    const call = new AbortController();
+    this.#inFlight = call;
     try {
-      const info = await fetchHome();
+      const info = await fetchHome(call.signal);
       this.#onReply(info);
     } finally {
-      this.#updating = false;
+      if (this.#inFlight === call) this.#inFlight = undefined;
     }
+  }
+
+  /** Lets the call under way go, without waiting for it to settle; the page has gone. */
+  letGo(): void {
+    this.#inFlight?.abort();
+    this.#inFlight = undefined;
   }
 
   /** Starts a loop unless one holds the current timer. */
@@ -55,7 +66,7 @@ export class HomePoll {
         try {
           await this.refresh();
         } catch (failure) {
-          console.error("Home refresh failed:", failure);
+          if (!isAbandonedCall(failure)) console.error("Home refresh failed:", failure);
         }
         if (this.#timer !== timer) return;
         this.#waitingOn = timer;
@@ -98,6 +109,7 @@ export function useHomePoll(onReply: (info: HomeInfo) => void): () => Promise<vo
       vureverizu.removeEventListener("fcmMessage", onPush);
       document.removeEventListener("visibilitychange", onVisibility);
       current.stop();
+      current.letGo();
       // A reply still on its way when the page has gone changes nothing: its merchant ids could
       // otherwise reload the page in the middle of another one.
       current.setReplyHandler(() => undefined);

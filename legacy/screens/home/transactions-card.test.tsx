@@ -122,7 +122,11 @@ describe("TransactionsCard terminal list", () => {
       entry: "/pos/dashboard",
     });
     await settle();
-    expect(exec).toHaveBeenCalledWith("/user/tidlist", {}, { doNotCatch: true, withMid: true });
+    expect(exec).toHaveBeenCalledWith(
+      "/user/tidlist",
+      {},
+      { doNotCatch: true, withMid: true, signal: expect.any(AbortSignal) },
+    );
     expect(rows()[0]?.cells[0]?.innerHTML).toMatch(
       /^<span [^>]*>Counter 2<\/span><br>T100-000042$/,
     );

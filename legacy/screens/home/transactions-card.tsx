@@ -66,13 +66,15 @@ export function TransactionsCard(props: { transactions: readonly TransactionReco
   const [rows, setRows] = useState<TransactionRow[] | null>(null);
 
   useEffect(() => {
-    fetchTidList({ doNotCatch: true }).then(
+    const leaving = new AbortController();
+    fetchTidList({ doNotCatch: true, signal: leaving.signal }).then(
       (terminals) => {
         setNames(terminalNames(terminals));
       },
       // Without a fresh list the cached names stay.
       () => undefined,
     );
+    return () => leaving.abort();
   }, []);
 
   useEffect(() => {

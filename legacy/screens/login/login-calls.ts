@@ -23,38 +23,52 @@ export function clearBadge(fcmToken: string | null): Promise<unknown> {
 }
 
 /** Opens a sign-in attempt for the login QR text and the last four phone digits. */
-export async function requestLoginQr(body: {
-  phone: string;
-  qr_code: string | null;
-  device_uuid: string | undefined;
-}): Promise<OtpSession> {
-  return readOtpSession(await exec("/qr", body, signIn));
+export async function requestLoginQr(
+  body: {
+    phone: string;
+    qr_code: string | null;
+    device_uuid: string | undefined;
+  },
+  signal?: AbortSignal,
+): Promise<OtpSession> {
+  return readOtpSession(await exec("/qr", body, { ...signIn, signal }));
 }
 
 /**
  * Asks for a new one-time password for the attempt; null after a reply with error 403, whose
  * forced logout is under way. A reply without a prefix or resend time rejects as unreadable.
  */
-export async function resendOtp(attempt: LoginAttempt): Promise<OtpRenewal | null> {
-  const data = await exec("/otp/resend", { nonce: attempt.nonce, id: attempt.id }, signIn);
+export async function resendOtp(
+  attempt: LoginAttempt,
+  signal?: AbortSignal,
+): Promise<OtpRenewal | null> {
+  const body = { nonce: attempt.nonce, id: attempt.id };
+  const data = await exec("/otp/resend", body, { ...signIn, signal });
   return data === null ? null : readOtpRenewal(data);
 }
 
 /** Checks the one-time password; resolves the session token. */
-export async function validateOtp(otp: string, attempt: LoginAttempt): Promise<string> {
+export async function validateOtp(
+  otp: string,
+  attempt: LoginAttempt,
+  signal?: AbortSignal,
+): Promise<string> {
   const body = { otp, nonce: attempt.nonce, id: attempt.id };
-  return readToken(await exec("/otp/validate", body, signIn));
+  return readToken(await exec("/otp/validate", body, { ...signIn, signal }));
 }
 
 /**
  * The signed-in user's standing at the stored MID, the reply's data as received (kept whole,
  * whatever roles or fields it holds); null after a reply with error 403.
  */
-export function checkPermission(): Promise<unknown> {
-  return exec("/user/checkpermission", {}, { withMid: true });
+export function checkPermission(signal?: AbortSignal): Promise<unknown> {
+  return exec("/user/checkpermission", {}, { withMid: true, signal });
 }
 
 /** Registers the device for push messages right after a sign-in; failures reach only the caller. */
-export async function registerSignedInDevice(body: Record<string, unknown>): Promise<void> {
-  await exec("/notification/register", { ...body, login: true }, { doNotCatch: true });
+export async function registerSignedInDevice(
+  body: Record<string, unknown>,
+  signal?: AbortSignal,
+): Promise<void> {
+  await exec("/notification/register", { ...body, login: true }, { doNotCatch: true, signal });
 }

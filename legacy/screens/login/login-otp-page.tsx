@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useId, useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
+import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
 import { renderText } from "../../foundation/dictionaries/render-text.ts";
@@ -39,6 +40,7 @@ export function LoginOtpPage() {
   const countdown = useResendCountdown();
   const { start } = countdown;
   const running = useRef(false);
+  const leaving = useLeaveSignal();
   const otp = forms.otp;
 
   useEffect(() => {
@@ -48,7 +50,7 @@ export function LoginOtpPage() {
   const resend = async () => {
     countdown.setTtl(Number.POSITIVE_INFINITY);
     try {
-      const renewal = await resendOtp(storedLoginAttempt());
+      const renewal = await resendOtp(storedLoginAttempt(), leaving());
       if (renewal === null) {
         // The back end refused the attempt's session; its forced logout is under way.
         countdown.setTtl(0);
@@ -72,7 +74,7 @@ export function LoginOtpPage() {
     setFetching(true);
     try {
       // Refused, the new session is being logged out: nothing more to do here.
-      if (!(await signInWithOtp(otp))) return;
+      if (!(await signInWithOtp(otp, leaving()))) return;
       queueLoginStat({ status: "serverregistered" });
       void navigate("/pos/dashboard");
     } catch (failure) {

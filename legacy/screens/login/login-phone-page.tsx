@@ -3,6 +3,7 @@ import Typography from "@mui/material/Typography";
 import { useId, useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
+import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
 import { deviceText } from "../../foundation/stats/stat-queue.ts";
@@ -23,6 +24,7 @@ export function LoginPhonePage() {
   const [submitting, setSubmitting] = useState(false);
   // Set before anything is awaited, so that a second tap or key finds the submission running.
   const running = useRef(false);
+  const leaving = useLeaveSignal();
   const digits = forms.phoneNumberLastDigits;
 
   const submit = async () => {
@@ -42,7 +44,7 @@ export function LoginPhonePage() {
       };
       queueLoginStat({ status: "phonenumberregistering", phone: digits });
       try {
-        storeOtpSession(await requestLoginQr(body));
+        storeOtpSession(await requestLoginQr(body, leaving()));
       } catch (failure) {
         queueLoginStat({ status: "phonenumberregisterfail", error: stackText(failure) });
         return;

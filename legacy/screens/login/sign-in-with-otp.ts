@@ -5,9 +5,9 @@ import { checkPermission, registerSignedInDevice, validateOtp } from "./login-ca
 import { queueLoginStat } from "./login-stats.ts";
 import { storedLoginAttempt, storeMerchantInfo } from "./login-storage.ts";
 
-async function registerDevice(): Promise<void> {
+async function registerDevice(signal: AbortSignal | undefined): Promise<void> {
   try {
-    await registerSignedInDevice(registrationBody(await vureverizu.deviceInfo()));
+    await registerSignedInDevice(registrationBody(await vureverizu.deviceInfo()), signal);
   } catch (failure) {
     console.warn("Unable to register the device for notifications.", failure);
   }
@@ -18,16 +18,17 @@ async function registerDevice(): Promise<void> {
  * notify again, stores the permission reply and registers the device; resolves true when signed
  * in, false when the back end refused the new session (its forced logout is under way). A failed
  * registration does not fail the sign-in; any other failure rejects, and a new call starts from
- * the top.
+ * the top. Once `signal` aborts (the page has gone), the call under way is let go and no further
+ * one is made.
  */
-export async function signInWithOtp(otp: string): Promise<boolean> {
-  const token = await validateOtp(otp, storedLoginAttempt());
+export async function signInWithOtp(otp: string, signal?: AbortSignal): Promise<boolean> {
+  const token = await validateOtp(otp, storedLoginAttempt(), signal);
   queueLoginStat({ status: "otpvalidated" });
   setToken(token);
   await vureverizu.setPreference("mute_all_notifications", false);
-  const permission = await checkPermission();
+  const permission = await checkPermission(signal);
   if (permission === null) return false;
   storeMerchantInfo(permission);
-  await registerDevice();
+  await registerDevice(signal);
   return true;
 }

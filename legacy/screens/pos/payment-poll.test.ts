@@ -53,7 +53,7 @@ describe("startPollingPaymentResult", () => {
     startPollingPaymentResult("T-1", { onSuccess, onFail });
     await settle();
     expect(query).toHaveBeenCalledTimes(1);
-    expect(query).toHaveBeenCalledWith("T-1", expect.any(Function));
+    expect(query).toHaveBeenCalledWith("T-1", expect.any(Function), expect.any(AbortSignal));
     await vi.advanceTimersByTimeAsync(pollPause - 1);
     expect(query).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -164,11 +164,14 @@ describe("startPollingPaymentResult", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("stopped while a query is on its way, drops its reply", async () => {
+  it("stopped while a query is on its way, lets it go and drops its reply", async () => {
     let reply: (status: PaymentStatus) => void = () => undefined;
     query.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
     const poll = startPollingPaymentResult("T-1", { onSuccess, onFail });
+    const signal = query.mock.calls[0]?.[2];
+    expect(signal?.aborted).toBe(false);
     poll.stop();
+    expect(signal?.aborted).toBe(true);
     reply({ state: "SUCCESS", walletid: "W-1" });
     await vi.advanceTimersByTimeAsync(10 * pollPause);
     expect(onSuccess).not.toHaveBeenCalled();

@@ -42,6 +42,7 @@ export function startPollingPaymentResult(
   handlers: PaymentPollHandlers,
 ): PaymentPoll {
   const timer = new CancelableTimer();
+  const stopping = new AbortController();
   let stopped = false;
   let waiting = false;
   // The root alerts the loop's first server fault; a lasting outage is then retried quietly
@@ -52,7 +53,7 @@ export function startPollingPaymentResult(
   /** The wait before the next query, or undefined when the loop ends here. */
   async function askOnce(): Promise<number | undefined> {
     try {
-      const status = await queryTransaction(transaction, quiet);
+      const status = await queryTransaction(transaction, quiet, stopping.signal);
       if (stopped) return undefined;
       if (status === null) return networkRetryPause;
       if (status.state === "SUCCESS") {
@@ -97,7 +98,8 @@ export function startPollingPaymentResult(
     stop() {
       if (stopped) return;
       stopped = true;
-      // Only a pending wait can be cancelled; a query in flight is dropped when it answers.
+      // A query in flight is let go; a pending wait is cancelled.
+      stopping.abort();
       if (waiting) timer.cancel();
     },
   };

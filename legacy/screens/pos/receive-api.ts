@@ -43,23 +43,28 @@ export function readPaymentStatus(data: unknown): PaymentStatus | null {
 }
 
 /** Asks the back end about the signed-in user's rights; the reply is not used. */
-export async function checkPermission(): Promise<void> {
-  await ApiClient.exec("/user/checkpermission");
+export async function checkPermission(signal?: AbortSignal): Promise<void> {
+  await ApiClient.exec("/user/checkpermission", undefined, { signal });
 }
 
 /** Creates the payment at the stored `mid`; `tid` and `invoiceRef` go only when they have a value. */
-export async function createTransaction(request: {
-  price: string;
-  tid: string | undefined;
-  invoiceRef: string | undefined;
-}): Promise<CreatedPayment | undefined> {
+export async function createTransaction(
+  request: {
+    price: string;
+    tid: string | undefined;
+    invoiceRef: string | undefined;
+  },
+  signal?: AbortSignal,
+): Promise<CreatedPayment | undefined> {
   const { price, tid, invoiceRef } = request;
   const body = {
     price,
     ...(tid === undefined || tid === "" ? {} : { tid }),
     ...(invoiceRef === undefined || invoiceRef === "" ? {} : { invoiceRef }),
   };
-  return readCreatedPayment(await ApiClient.exec("/transaction/create", body, { withMid: true }));
+  return readCreatedPayment(
+    await ApiClient.exec("/transaction/create", body, { withMid: true, signal }),
+  );
 }
 
 /** How long a status query may take before it counts as lost, like a dropped connection. */
@@ -72,12 +77,13 @@ export const statusQueryTimeLimit = 15_000;
 export async function queryTransaction(
   transaction: string,
   quiet: (failure: unknown) => boolean = () => false,
+  signal?: AbortSignal,
 ): Promise<PaymentStatus | null> {
   return readPaymentStatus(
     await ApiClient.exec(
       "/transaction/query",
       { transaction },
-      { timeoutMs: statusQueryTimeLimit, doNotCatch: quiet },
+      { timeoutMs: statusQueryTimeLimit, doNotCatch: quiet, signal },
     ),
   );
 }

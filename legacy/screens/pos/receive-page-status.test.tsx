@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { setCatch } from "../../foundation/api/api-client.ts";
 import { ApiClientError } from "../../foundation/api/index.ts";
 import { tidListCacheKey } from "../records/tid-list-cache.ts";
 import { qrLifetimeMs } from "./receive-page.tsx";
@@ -9,6 +10,7 @@ import {
   advance,
   back,
   cache,
+  create,
   enter,
   front,
   keyIn,
@@ -151,6 +153,24 @@ describe("ReceivePage's status loop", () => {
 });
 
 describe("ReceivePage's way out", () => {
+  it("lets a creation still on its way go when the payment is cancelled, telling no one", async () => {
+    const caught = vi.fn();
+    setCatch(caught);
+    backend.answer(create, { hold: new Promise(() => undefined) });
+    await pay();
+    const [, init] =
+      vi.mocked(fetch).mock.calls.find(([url]) => String(url).endsWith(create)) ?? [];
+    expect(init?.signal?.aborted).toBe(false);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Cancel this payment" }));
+    });
+    await advance();
+    expect(init?.signal?.aborted).toBe(true);
+    expect(screen.getByText("dashboard /pos/dashboard by REPLACE")).toBeInTheDocument();
+    expect(caught).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     ["Cancel this payment", 0],
     ["Start over", qrLifetimeMs],

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type MouseEventHandler } from "react";
 import { useNavigate } from "react-router-dom";
+import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { renderText } from "../../foundation/dictionaries/render-text.ts";
@@ -36,6 +37,7 @@ function refNumberWanted(): boolean | undefined {
 export function ReceivePage() {
   const dictionary = useDictionary();
   const navigate = useNavigate();
+  const leaving = useLeaveSignal();
   const [state, setState] = useState<ReceiveState>(() =>
     initialReceiveState(readTidListCache() ?? []),
   );
@@ -57,14 +59,14 @@ export function ReceivePage() {
       },
       () => undefined,
     );
-    fetchTidList({ doNotCatch: true }).then(
+    fetchTidList({ doNotCatch: true, signal: leaving() }).then(
       (tidList) => {
         if (present.current) setState((current) => withFreshTidList(current, tidList));
       },
       // The cached list and the current view stay.
       () => undefined,
     );
-    checkPermission().catch(() => undefined);
+    checkPermission(leaving()).catch(() => undefined);
     // The code is drawn once the payment is created; the encoder is there by then.
     qrEncoder.load().catch(() => undefined);
     return () => {
@@ -73,7 +75,7 @@ export function ReceivePage() {
       poll.current = undefined;
       clearTimeout(expiry.current);
     };
-  }, []);
+  }, [leaving]);
 
   function onCreated(transaction: string, qrdata: string) {
     expiry.current = setTimeout(() => update({ page: "payment_expired" }), qrLifetimeMs);
@@ -103,7 +105,7 @@ export function ReceivePage() {
     const price = minorUnitsText(state.priceCent, state.ccy_rule.decimalDigits);
     const tid = state.tidList[state.tidSelected]?.tid;
     update({ price, invoiceRef, qrdata: undefined, page: "dynamic_code" });
-    createTransaction({ price, tid, invoiceRef }).then(
+    createTransaction({ price, tid, invoiceRef }, leaving()).then(
       (created) => {
         if (!present.current) return;
         // A reply without both the code and the id cannot be shown or followed: a failure.

@@ -8,6 +8,7 @@ import { ApiClient } from "../../foundation/api/index.ts";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
 import { VureverIzu, vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import type { TerminalRecord } from "../records/tid-list-cache.ts";
 import { fieldText } from "../records/transaction-record.ts";
 import { hasName } from "./terminal-name.ts";
@@ -50,17 +51,18 @@ export function BindPage(props: { kind: BindPageKind }) {
   // What the two fields show; what is sent is the stored form, trimmed as typed.
   const [phoneText, setPhoneText] = useState("");
   const [remarkText, setRemarkText] = useState("");
+  const leaving = useLeaveSignal();
 
   useEffect(() => {
     async function fetchTIDList() {
       try {
-        setTidList(await fetchTerminals());
+        setTidList(await fetchTerminals(leaving()));
       } catch {
         // Reported by the root's failure handler; the select keeps only its placeholder.
       }
     }
     void fetchTIDList();
-  }, []);
+  }, [leaving]);
 
   async function handleContactInputFocus() {
     let contact: unknown;
@@ -96,7 +98,7 @@ export function BindPage(props: { kind: BindPageKind }) {
       await ApiClient.exec(
         "/user/bind",
         { phone: forms.new_phone, remark: forms.remark, role, tid },
-        { withMid: true },
+        { withMid: true, signal: leaving() },
       );
     } catch {
       return;

@@ -2,6 +2,7 @@ import Divider from "@mui/material/Divider";
 import { useEffect, useState } from "react";
 import { ApiClient } from "../../foundation/api/index.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import { usePageSnackbar } from "./page-snackbar.tsx";
 import { GeneralSettingsStyles as css } from "./page-styles.ts";
 import { SettingsCard } from "./settings-card.tsx";
@@ -23,6 +24,7 @@ export function GeneralSettingsPage() {
   const { snackbar, showSnackbar } = usePageSnackbar();
   const [values, setValues] = useState<Record<SwitchName, unknown>>({ customRefNumber: null });
   const [pending, setPending] = useState(false);
+  const leaving = useLeaveSignal();
 
   useEffect(() => {
     function loadConfigs() {
@@ -47,7 +49,11 @@ export function GeneralSettingsPage() {
     setValues((last) => ({ ...last, [name]: checked }));
     setPending(true);
     try {
-      await ApiClient.exec("/settings/set", { [name]: checked }, { withMid: true });
+      await ApiClient.exec(
+        "/settings/set",
+        { [name]: checked },
+        { withMid: true, signal: leaving() },
+      );
       // Stored only once the back end has taken it.
       vureverizu.appStorage.setItem(name, checked ? "true" : "false");
     } catch {

@@ -43,11 +43,12 @@ export function registrationBody(device: unknown, locale: string): Record<string
   return body;
 }
 
-async function registerNotification(): Promise<void> {
+async function registerNotification(signal: AbortSignal): Promise<void> {
   const device = await vureverizu.deviceInfo();
   await ApiClient.exec("/notification/register", registrationBody(device, currentLocale()), {
     doNotCatch: true,
     withMid: true,
+    signal,
   });
 }
 
@@ -73,8 +74,10 @@ export function LanguagesPage() {
   const text = useText();
 
   useEffect(() => {
+    const leaving = new AbortController();
     // Unreported: the next visit registers again.
-    registerNotification().catch(() => undefined);
+    registerNotification(leaving.signal).catch(() => undefined);
+    return () => leaving.abort();
   }, []);
 
   const locale = currentLocale();

@@ -2,6 +2,7 @@ import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { ApiClient } from "../../foundation/api/index.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import { alertSettingKeys } from "./alert-settings-keys.ts";
 import { usePageSnackbar } from "./page-snackbar.tsx";
 import { readDurationAnswer } from "./popup-duration.ts";
@@ -45,6 +46,7 @@ export function NotificationSettingsPage() {
   const [popupNotificationDuration, setPopupNotificationDuration] = useState("5");
   // The device read while loading: its push token names this device to the back end.
   const device = useRef<unknown>(undefined);
+  const leaving = useLeaveSignal();
 
   useEffect(() => {
     async function loadConfigs() {
@@ -59,7 +61,7 @@ export function NotificationSettingsPage() {
         const data = await ApiClient.exec(
           "/notification/getenable",
           { fcm_token: memberOf(device.current, "fcm_token") },
-          { doNotCatch: true },
+          { doNotCatch: true, signal: leaving() },
         );
         setNotificationEnabled(enabledOf(data));
       } catch {
@@ -82,7 +84,11 @@ export function NotificationSettingsPage() {
     }
     setNotificationPending(true);
     try {
-      await ApiClient.exec("/notification/setenable", { fcm_token: fcmToken, enabled: wanted });
+      await ApiClient.exec(
+        "/notification/setenable",
+        { fcm_token: fcmToken, enabled: wanted },
+        { signal: leaving() },
+      );
       await vureverizu.setPreference("mute_all_notifications", !wanted);
       setNotificationEnabled(wanted);
     } catch {

@@ -16,7 +16,7 @@ export function readTerminalList(list: readonly unknown[]): TerminalRecord[] {
  * The terminal list of the stored `mid`, without touching the cache: the user pages read the
  * cache but leave writing it to the pages that own it.
  */
-export async function fetchTerminals(): Promise<TerminalRecord[]> {
-  const data = await ApiClient.exec("/user/tidlist", {}, { withMid: true });
+export async function fetchTerminals(signal?: AbortSignal): Promise<TerminalRecord[]> {
+  const data = await ApiClient.exec("/user/tidlist", {}, { withMid: true, signal });
   return readTerminalList(decodeTidList(data));
 }

@@ -9,6 +9,7 @@ import Paper from "@mui/material/Paper";
 import { useCallback, useEffect, useState } from "react";
 import { ApiClient } from "../../foundation/api/index.ts";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
+import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import { fetchTidList, readTidListCache, type TerminalRecord } from "../records/tid-list-cache.ts";
 import { usePageSnackbar } from "./page-snackbar.tsx";
 import { RowMenu } from "./row-menu.tsx";
@@ -21,15 +22,16 @@ export function TerminalsPage() {
   const text = useText();
   const { snackbar, showSnackbar } = usePageSnackbar();
   const [tidList, setTidList] = useState<TerminalRecord[] | null>(readTidListCache);
+  const leaving = useLeaveSignal();
 
   // The page opens with its load under way; the first load to end ends the progress bar.
   const [tidListFetching, setTidListFetching] = useState(true);
 
   const loadTerminalList = useCallback(() => {
-    fetchTidList()
+    fetchTidList({ signal: leaving() })
       .then(setTidList, () => undefined)
       .finally(() => setTidListFetching(false));
-  }, []);
+  }, [leaving]);
 
   const getTerminalList = () => {
     setTidListFetching(true);
@@ -48,7 +50,11 @@ export function TerminalsPage() {
     );
     if (name === null) return;
     try {
-      await ApiClient.exec("/user/settidname", { tid: terminal.tid, name }, { withMid: true });
+      await ApiClient.exec(
+        "/user/settidname",
+        { tid: terminal.tid, name },
+        { withMid: true, signal: leaving() },
+      );
     } catch {
       return;
     }

@@ -12,6 +12,7 @@ import { useNavigate } from "react-router-dom";
 import { ApiClient } from "../../foundation/api/index.ts";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
 import { PaperCard } from "../../foundation/app/paper-card.tsx";
+import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import { readTidListCache, terminalNames } from "../records/tid-list-cache.ts";
 import { BindingRow, bindingPrimary } from "./binding-row.tsx";
 import { storedMerchantRole } from "./merchant-role.ts";
@@ -26,8 +27,8 @@ export const remarkLimit = 50;
 
 const texts = "settings.managers.list";
 
-async function listUsers(): Promise<UserBinding[]> {
-  return decodeBindList(await ApiClient.exec("/user/bindlist", {}, { withMid: true }));
+async function listUsers(signal: AbortSignal): Promise<UserBinding[]> {
+  return decodeBindList(await ApiClient.exec("/user/bindlist", {}, { withMid: true, signal }));
 }
 
 /** The users bound to the active merchant, grouped by role, with their names and removal. */
@@ -38,20 +39,21 @@ export function UsersListPage() {
   const [merchantRole] = useState(storedMerchantRole);
   const [tidMap, setTidMap] = useState(() => terminalNames(readTidListCache()));
   const [users, setUsers] = useState<UserBinding[] | null>(null);
+  const leaving = useLeaveSignal();
 
   // Each reply sets its own field when it arrives; a failure is reported by the root's handler
   // and leaves what the page showed (the cached names, for the terminals).
   const getUserList = useCallback(() => {
-    listUsers().then(setUsers, () => undefined);
-  }, []);
+    listUsers(leaving()).then(setUsers, () => undefined);
+  }, [leaving]);
 
   useEffect(() => {
     getUserList();
-    fetchTerminals().then(
+    fetchTerminals(leaving()).then(
       (terminals) => setTidMap(terminalNames(terminals)),
       () => undefined,
     );
-  }, [getUserList]);
+  }, [getUserList, leaving]);
 
   async function handleRemarkButtonClicked(binding: UserBinding) {
     const remark = window.prompt(text(`${texts}.remarkPrompt`), "");
@@ -64,7 +66,7 @@ export function UsersListPage() {
       await ApiClient.exec(
         "/user/setremark",
         { ...bindingKey(binding), remark },
-        { withMid: true },
+        { withMid: true, signal: leaving() },
       );
     } catch {
       return;
@@ -75,7 +77,10 @@ export function UsersListPage() {
   async function handleUnbindButtonClicked(binding: UserBinding) {
     if (!window.confirm(text(`${texts}.unbindConfirm`))) return;
     try {
-      await ApiClient.exec("/user/unbind", bindingKey(binding), { withMid: true });
+      await ApiClient.exec("/user/unbind", bindingKey(binding), {
+        withMid: true,
+        signal: leaving(),
+      });
     } catch {
       return;
     }
