@@ -71,13 +71,17 @@ export function readHistoryDetail(value: unknown): HistoryDetail {
 
 /**
  * Page `page` (from 1) of the merchant's history; null when the reply holds no list (the call
- * was refused and the client is logging out).
+ * was refused and the client is logging out). A `quiet` call keeps its failure from the root's
+ * handler.
  */
-export async function fetchHistoryPage(page: number): Promise<HistoryRecordData[] | null> {
+export async function fetchHistoryPage(
+  page: number,
+  options: { readonly quiet?: boolean } = {},
+): Promise<HistoryRecordData[] | null> {
   const data = await ApiClient.exec(
     "/transaction/history",
     { offset: (page - 1) * historyPageSize, count: historyPageSize },
-    { withMid: true },
+    { withMid: true, doNotCatch: options.quiet === true },
   );
   return Array.isArray(data) ? data.map(readHistoryRecord) : null;
 }
