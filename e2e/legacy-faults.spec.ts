@@ -30,6 +30,7 @@ import {
   singleTerminalMerchant,
   type Dialogs,
 } from "./support/receive-road.ts";
+import { asked, installClock, stepAfterReplies, stepUntilAsked } from "./support/page-clock.ts";
 import { seededUser } from "./support/sign-in.ts";
 
 const createPath = "api/v0/transaction/create";
@@ -175,25 +176,28 @@ async function closedAt(ctx: RoadContext, path: string): Promise<number | undefi
 }
 
 /**
- * Moves the page's clock by `stepMs` until the next status question reaches the back end. The
- * loop arms its pause only once the reply is in, which the page may not show; a step taken
- * before that moves nothing, and the next one does.
+ * Moves the page's clock by `stepMs` until the page asks its next status question, each step once
+ * the page has taken in the replies before it: the loop arms its pause only once the reply is in,
+ * so a step taken earlier would move nothing, and one taken while a question is open would run
+ * into the pause after it. Ends once the back end has the question too.
  */
 async function nextQuestion(ctx: RoadContext, stepMs: number): Promise<void> {
   const before = await questions(ctx);
-  await expect
-    .poll(async () => {
-      await ctx.page.clock.runFor(stepMs);
-      return questions(ctx);
-    })
-    .toBeGreaterThan(before);
+  await stepUntilAsked(ctx.page, queryPath, (await asked(ctx.page, queryPath)) + 1, stepMs);
+  await expect.poll(() => questions(ctx)).toBeGreaterThan(before);
 }
 
-/** Moves the page's clock by `ms` and checks that no status question was asked meanwhile. */
-async function noQuestionWithin(ctx: RoadContext, ms: number): Promise<void> {
-  const before = await questions(ctx);
-  await ctx.page.clock.runFor(ms);
-  expect(await questions(ctx)).toBe(before);
+/**
+ * Moves the page's clock by `ms` in steps of the shortest pause, each taken once the page has
+ * taken in every status reply before it, so that a question due within `ms` is asked within it;
+ * gives the number of status questions the page asked meanwhile.
+ */
+async function questionsWithin(ctx: RoadContext, ms: number): Promise<number> {
+  const before = await asked(ctx.page, queryPath);
+  for (let moved = 0; moved < ms; moved += pollPauseMs) {
+    await stepAfterReplies(ctx.page, queryPath, pollPauseMs);
+  }
+  return (await asked(ctx.page, queryPath)) - before;
 }
 
 /** Notes the page's clock time of each status question the client sends. */
@@ -348,8 +352,7 @@ const createRoad: Road = {
         }
         await expect(page.getByText(`Reason: ${reason}`)).toBeVisible();
         await expect(page.getByText("Transaction ID: N/A")).toBeVisible();
-        await page.clock.runFor(2 * retryPauseMs);
-        expect(await questions(ctx)).toBe(0);
+        expect(await questionsWithin(ctx, 2 * retryPauseMs)).toBe(0);
         await payOnNewVisit(ctx);
         return fault.kind === "alert"
           ? `alert "${reason}", the failure view`
@@ -414,14 +417,17 @@ const queryRoad: Road = {
         const detail = expectAlert(dialogs.alerts[0], fault);
         await expect(qrCode(page)).toBeVisible();
         if (fault.loopGoesOn !== true) {
-          await noQuestionWithin(ctx, 12 * retryPauseMs);
+          // A going loop would ask within 5 s (as the rows of a loop that goes on show).
+          expect(await questionsWithin(ctx, 12 * retryPauseMs)).toBe(0);
           await expect(qrCode(page)).toBeVisible();
           await payOnNewVisit(ctx);
           return `alert "${detail}", the code stays, the loop ends`;
         }
-        // The same fault again: asked again quietly, then the good reply.
+        // The same fault again: asked again quietly, each 5 s after the reply before, then the
+        // good reply.
         for (let again = 0; again < faultsInARow; again++) {
-          await nextQuestion(ctx, retryPauseMs);
+          expect(await questionsWithin(ctx, retryPauseMs - pollPauseMs)).toBe(0);
+          expect(await questionsWithin(ctx, pollPauseMs)).toBe(1);
         }
         expect(dialogs.alerts).toHaveLength(1);
         await expectPausesAfterFault(page, faultsInARow, retryPauseMs);
@@ -502,7 +508,7 @@ const foreign = foreignServerForFile();
 
 test.beforeEach(async ({ page, baseURL }) => {
   await reset(base(baseURL));
-  await page.clock.install();
+  await installClock(page);
 });
 
 for (const road of [createRoad, queryRoad]) {

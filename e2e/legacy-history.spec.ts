@@ -10,6 +10,7 @@ import {
 } from "./support/backend.ts";
 import { legacyBase, prepareLegacySession } from "./support/legacy-start.ts";
 import { drawnFaces } from "./support/drawn-faces.ts";
+import { installClock, stepUntilAsked } from "./support/page-clock.ts";
 import { base, handleDialogs, seededUser } from "./support/sign-in.ts";
 
 const historyPath = "api/v0/transaction/history";
@@ -334,6 +335,37 @@ test("a failed first page is asked for again 5 s later, the footer reading Loadi
     .toEqual([0, 0]);
   await expect(rows(page)).toHaveCount(20);
   expect(dialogs.alerts).toHaveLength(1);
+});
+
+test("a lasting server failure alerts once, the page asked again every 5 s quietly; a later one alerts again", async ({
+  page,
+  baseURL,
+}) => {
+  const url = base(baseURL);
+  const user = await prepareLegacySession(page, url, "browser");
+  await fillTo(url, user.mid, 41);
+  const outage = (count: number) =>
+    injectFault(url, { path: historyPath, status: 502, count, body: "<html>502</html>" });
+  await outage(4);
+  const dialogs = handleDialogs(page);
+  await installClock(page);
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto(listPath);
+  await expect.poll(() => dialogs.alerts.length).toBe(1);
+  expect(dialogs.alerts[0]).toBe("Our server cannot fulfill your request for now.\nHTTP Error:502");
+  // The four failed asks and the fifth, which loads, each 5 s after the one before.
+  expect(await stepUntilAsked(page, historyPath, 5, 1000)).toBe(4 * 5000);
+  await expect(rows(page)).toHaveCount(20);
+  expect(dialogs.alerts).toHaveLength(1);
+  expect(await askedOffsets(url, user.mid)).toEqual([0, 0, 0, 0, 0]);
+  // A page has loaded: the next failure is shown again.
+  await outage(1);
+  await scrollToEnd(page);
+  await expect.poll(() => dialogs.alerts.length).toBe(2);
+  await stepUntilAsked(page, historyPath, 7, 1000);
+  await expect(rows(page)).toHaveCount(40);
+  expect(await askedOffsets(url, user.mid)).toEqual([0, 0, 0, 0, 0, 20, 20]);
+  expect(dialogs.alerts).toHaveLength(2);
 });
 
 test('a stored language that is no locale tag ("fr_FR") still draws the list, dates in English', async ({

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
-import { clearFaults, clearRequests, injectFault, requests, reset } from "./support/backend.ts";
+import {
+  clearFaults,
+  clearRequests,
+  injectFault,
+  releaseHeld,
+  requests,
+  reset,
+} from "./support/backend.ts";
 import { openLegacyHarness } from "./support/harness.ts";
 import { legacyStatEvents, type LegacyStatEvent } from "./support/legacy-stats.ts";
 import { installShell, shell } from "./support/shell-simulator.ts";
@@ -223,6 +230,38 @@ test("the settings page leads to its entries and logs out to a clean start page"
   const [unregister] = await requests(baseURL ?? "", "api/v0/notification/unregister");
   expect(unregister?.body).toEqual({ fcm_token: null });
   expect(await page.evaluate(() => window.localStorage.getItem("auth_token"))).toBeNull();
+});
+
+test("a double tap on Log out asks once and unregisters once; a tap while it runs does nothing", async ({
+  page,
+  baseURL,
+}) => {
+  const url = baseURL ?? "";
+  const dialogs = recordDialogs(page);
+  const owner = await seededUser(url, "owner");
+  const token = await signIn(url, owner);
+  await page.goto("/legacy/");
+  await page.evaluate(
+    ([authToken, mid]) => {
+      window.localStorage.setItem("auth_token", authToken);
+      window.localStorage.setItem("mid", mid);
+    },
+    [token, owner.mid] as const,
+  );
+  await page.goto("/legacy/settings");
+  const logOut = page.getByRole("button", { name: /^Log out/ });
+  await expect(logOut).toBeVisible();
+  await clearRequests(url);
+  const unregisterPath = "api/v0/notification/unregister";
+  await injectFault(url, { path: unregisterPath, hold: true });
+  await logOut.dblclick();
+  await expect.poll(async () => (await requests(url, unregisterPath)).length).toBe(1);
+  await expect(logOut).toHaveAttribute("aria-disabled", "true");
+  await logOut.dispatchEvent("click");
+  expect(await releaseHeld(url)).toBe(1);
+  await expect(page).toHaveURL(/\/legacy\/login\/qr$/);
+  expect(dialogs).toEqual(["Are you sure to log out?"]);
+  expect(await requests(url, unregisterPath)).toHaveLength(1);
 });
 
 test.describe("with the probe pages of the legacy harness", () => {

@@ -12,29 +12,40 @@ const excludedMark = "data-a11y-excluded";
 
 export interface A11yCheckOptions {
   /**
-   * Elements left out of the check, as selectors or locators: only for a colour that the product
-   * fixes, which the caller names beside each entry.
+   * Elements left out of the colour-contrast rule alone, as selectors or locators: only for a
+   * colour that the product fixes, which the caller names beside each entry. Every other rule
+   * still checks them.
    */
   readonly exclude?: readonly (string | Locator)[];
 }
+
+const contrastRule = "color-contrast";
 
 /** Runs axe on `page` and fails, listing them, on any critical or serious rule break. */
 export async function expectNoSeriousA11yViolations(
   page: Page,
   { exclude = [] }: A11yCheckOptions = {},
 ): Promise<void> {
-  const builder = new AxeBuilder({ page });
-  for (const entry of exclude) {
-    if (typeof entry === "string") {
-      builder.exclude(entry);
-    } else {
-      await entry.evaluateAll((elements, mark) => {
-        for (const element of elements) element.setAttribute(mark, "");
-      }, excludedMark);
+  const whole = new AxeBuilder({ page });
+  const builders = [whole];
+  if (exclude.length > 0) {
+    // Every rule but the contrast rule over the whole page, then that rule without the elements.
+    whole.disableRules([contrastRule]);
+    const contrast = new AxeBuilder({ page }).withRules([contrastRule]);
+    for (const entry of exclude) {
+      if (typeof entry === "string") {
+        contrast.exclude(entry);
+      } else {
+        await entry.evaluateAll((elements, mark) => {
+          for (const element of elements) element.setAttribute(mark, "");
+        }, excludedMark);
+      }
     }
+    if (exclude.some((entry) => typeof entry !== "string")) contrast.exclude(`[${excludedMark}]`);
+    builders.push(contrast);
   }
-  if (exclude.some((entry) => typeof entry !== "string")) builder.exclude(`[${excludedMark}]`);
-  const { violations } = await builder.analyze();
+  const violations = [];
+  for (const builder of builders) violations.push(...(await builder.analyze()).violations);
   const serious = violations
     .filter((violation) => failingImpacts.has(violation.impact ?? ""))
     .map((violation) => {

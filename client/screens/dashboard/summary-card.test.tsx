@@ -76,6 +76,23 @@ describe("SummaryCard", () => {
     expect(screen.getByText(`Received Today, ${date}`)).toBeInTheDocument();
   });
 
+  it("arms one timer from 23:59:59 to midnight, and the next for a day later", () => {
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => {
+      task();
+      return 1;
+    });
+    vi.stubGlobal("cancelIdleCallback", () => undefined);
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 59));
+    const armed = vi.spyOn(globalThis, "setTimeout");
+    renderWithProviders(<SummaryCard moneyNum={5} ccy="SGD" />);
+    expect(screen.getByText("Received Today, 31/12/2026")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(999));
+    expect(armed.mock.calls.map(([, delay]) => delay)).toEqual([1000]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText("Received Today, 01/01/2027")).toBeInTheDocument();
+    expect(armed.mock.calls.map(([, delay]) => delay)).toEqual([1000, 24 * 3600 * 1000]);
+  });
+
   it("falls back to a timer where the platform has no idle callback", async () => {
     renderWithProviders(<SummaryCard moneyNum={5} ccy="SGD" />);
     await act(() => vi.advanceTimersByTimeAsync(0));

@@ -66,9 +66,17 @@ describe("enqueueStat", () => {
   const long = "/pos/csb?ref=" + "a".repeat(3 * 1024 * 1024);
   // A pair split by the cut would leave half a character behind.
   const splitPair = "/".repeat(statTextLimit - 1) + "\u{1F600}";
+  // A whole pair that ends just at the cut is kept whole.
+  const pairAtEnd = "/".repeat(statTextLimit - 2) + "\u{1F600}" + "/";
   it.each<[string, StatEvent, (event: StatEvent) => unknown, string]>([
     ["a long route address", { type: "routechange", value: long }, (e) => e.value, long],
     ["a pair at the cut", { type: "routechange", value: splitPair }, (e) => e.value, splitPair],
+    [
+      "a pair ending at the cut",
+      { type: "routechange", value: pairAtEnd },
+      (e) => e.value,
+      pairAtEnd,
+    ],
     [
       "a long failure deep in the value",
       { type: "login", value: { status: "fail", error: long } },

@@ -71,16 +71,17 @@ export function readHistoryDetail(value: unknown): HistoryDetail {
 
 /**
  * Page `page` (from 1) of the merchant's history; null when the reply holds no list (the call
- * was refused and the client is logging out).
+ * was refused and the client is logging out). A `quiet` call keeps its failure from the root's
+ * handler.
  */
 export async function fetchHistoryPage(
   page: number,
-  signal?: AbortSignal,
+  options: { readonly signal?: AbortSignal; readonly quiet?: boolean } = {},
 ): Promise<HistoryRecordData[] | null> {
   const data = await ApiClient.exec(
     "/transaction/history",
     { offset: (page - 1) * historyPageSize, count: historyPageSize },
-    { withMid: true, signal },
+    { withMid: true, signal: options.signal, doNotCatch: options.quiet === true },
   );
   return Array.isArray(data) ? data.map(readHistoryRecord) : null;
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setCatch } from "../../foundation/api/api-client.ts";
 import { HistoryListPage } from "./history-list-page.tsx";
+import { retryAfterFailureMs } from "./load-more-list.tsx";
 import { stubBackEndByCall, type CallAnswer, type Received } from "../../testing/fake-back-ends.ts";
 import { renderLegacy } from "../../testing/render-legacy.tsx";
 import { wirePage } from "../../testing/wire-transactions.ts";
@@ -39,6 +41,7 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 afterEach(() => {
+  vi.useRealTimers();
   storage.clear();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -103,6 +106,34 @@ describe("HistoryListPage paging", () => {
     fireEvent.scroll(container.firstElementChild as HTMLElement);
     expect(await screen.findByText("No more record")).toBeInTheDocument();
     expect(historyCalls(received).map((body) => body.offset)).toEqual([0, 20, 20]);
+  });
+
+  it("hands the root the first failure of a run of failed asks only, until a page loads", async () => {
+    vi.useFakeTimers();
+    const caught = vi.fn();
+    setCatch(caught);
+    const answers: CallAnswer[] = [
+      { status: 502 },
+      { status: 502 },
+      { status: 502 },
+      { data: wirePage(0, 20) },
+      { status: 500 },
+      { data: [] },
+    ];
+    const received = stubBackEndByCall((call) =>
+      call.path === "/user/tidlist" ? { data: { tidlist: [] } } : (answers.shift() ?? { data: [] }),
+    );
+    showList();
+    // Each retry waits 5 s; React draws a timer's update once its `act` has ended.
+    for (let step = 0; step < 5; step++) {
+      await act(() => vi.advanceTimersByTimeAsync(retryAfterFailureMs));
+    }
+    expect(historyCalls(received).map((body) => body.offset)).toEqual([0, 0, 0, 0, 20, 20]);
+    expect(screen.getByText("No more record")).toBeInTheDocument();
+    expect(caught.mock.calls.map(([failure]) => String(failure))).toEqual([
+      "ApiClientError: HTTP Error:502",
+      "ApiClientError: HTTP Error:500",
+    ]);
   });
 
   it("registers its own scroll container and deregisters it when it goes away", async () => {

@@ -83,10 +83,14 @@ export function HistoryListPage(props: {
   }, [scrollContainer]);
 
   const fetchHistory = useCallback(
-    async (page: number): Promise<boolean> => {
+    async (page: number, retrying: boolean): Promise<boolean> => {
       if (!paging.hasMore) return false;
-      // A failure was reported by the root's handler; records and paging stay as they were.
-      const received = await fetchHistoryPage(page, leaving()).catch(() => null);
+      // The first failure of a run is reported by the root's handler, and the asks after it are
+      // quiet until a page loads: a lasting outage would otherwise alert every few seconds.
+      // Records and paging stay as they were.
+      const received = await fetchHistoryPage(page, { signal: leaving(), quiet: retrying }).catch(
+        () => null,
+      );
       if (received === null) return false;
       setPaging((before) => ({
         records: [...before.records, ...received],

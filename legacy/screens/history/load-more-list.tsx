@@ -15,12 +15,14 @@ const containerEvents = ["scroll", "resize", "wheel"] as const;
  * event there, and again after a received page has been drawn. One page at a time; a page whose
  * call failed (`loadPage` resolves false or rejects) is asked for again at the next check, and
  * 5 s after the failure at the latest: a list left empty cannot be scrolled, and a touch screen
- * sends no wheel or resize event.
+ * sends no wheel or resize event. `loadPage` is told whether the page is asked for again after a
+ * failure (`retrying`), from the first ask after a failed one until a page has loaded, so that a
+ * lasting failure may be reported once rather than at every ask.
  */
 export function LoadMoreList(props: {
   scrollContainer: HTMLElement | null;
   hasMore: boolean;
-  loadPage: (page: number) => Promise<boolean>;
+  loadPage: (page: number, retrying: boolean) => Promise<boolean>;
   className?: string;
   children?: ReactNode;
 }) {
@@ -28,6 +30,7 @@ export function LoadMoreList(props: {
   const listRef = useRef<HTMLDivElement>(null);
   const nextPage = useRef(1);
   const loading = useRef(false);
+  const failing = useRef(false);
   const latest = useRef({ hasMore, loadPage });
   useLayoutEffect(() => {
     latest.current = { hasMore, loadPage };
@@ -47,16 +50,18 @@ export function LoadMoreList(props: {
     const page = nextPage.current;
     const failed = () => {
       loading.current = false;
+      failing.current = true;
       // Gone, or at its end, the list has nothing more to ask.
       if (listRef.current === null || !latest.current.hasMore) return;
       retry.current = setTimeout(() => setDrawn((count) => count + 1), retryAfterFailureMs);
     };
-    latest.current.loadPage(page).then((received) => {
+    latest.current.loadPage(page, failing.current).then((received) => {
       if (!received) {
         failed();
         return;
       }
       loading.current = false;
+      failing.current = false;
       nextPage.current = page + 1;
       // The page's rows are in the next render; check once it has been drawn.
       setDrawn((count) => count + 1);

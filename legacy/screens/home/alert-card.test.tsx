@@ -8,6 +8,19 @@ import { AlertCard } from "./alert-card.tsx";
 import { renderLegacy } from "../../testing/render-legacy.tsx";
 import { wireTransaction } from "../../testing/wire-transactions.ts";
 
+/** Each drawing of a pop-up entry. */
+const entryDrawn = vi.hoisted(() => vi.fn());
+vi.mock("./alert-card-entry.tsx", async (load) => {
+  const actual = await load<typeof import("./alert-card-entry.tsx")>();
+  return {
+    ...actual,
+    AlertCardEntry(props: Parameters<typeof actual.AlertCardEntry>[0]) {
+      entryDrawn();
+      return actual.AlertCardEntry(props);
+    },
+  };
+});
+
 const now = Date.UTC(2026, 5, 1, 4, 0, 0);
 
 beforeEach(() => {
@@ -133,6 +146,22 @@ describe("AlertCard arrivals", () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(drawn).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it("draws its entry again only at a tick that brings a new second", () => {
+    renderLegacy(<AlertCard transactions={[payment(5, "1.00")]} />, { entry: "/pos/dashboard" });
+    // The clock starts on a whole second and ticks every 450 ms: the shown second moves on at
+    // most once a tick, and at the ticks in between nothing changes.
+    const drawnPerTick: number[] = [];
+    for (let tick = 0; tick < 20; tick++) {
+      entryDrawn.mockClear();
+      act(() => vi.advanceTimersByTime(450));
+      drawnPerTick.push(entryDrawn.mock.calls.length);
+    }
+    expect(countdown()).toBe("Auto dismiss in 1 seconds");
+    expect(drawnPerTick.filter((drawn) => drawn > 1)).toEqual([]);
+    // 9 s gone by, once drawn for each.
+    expect(drawnPerTick.reduce((sum, drawn) => sum + drawn, 0)).toBe(9);
   });
 
   it("keeps 64 px above the card plus a reported status bar", async () => {

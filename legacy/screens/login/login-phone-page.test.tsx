@@ -116,6 +116,33 @@ describe("LoginPhonePage", () => {
     expect(backend.calls).toHaveLength(1);
   });
 
+  it.each([
+    ["a refused call", { error_code: 0, result_code: -3001, result_message: "no such phone" }, []],
+    [
+      "a full store",
+      { error_code: 0, result_code: 0, data: session },
+      ["There was an error processing your request."],
+    ],
+  ])("after %s alerts as listed and stays, ready to try again", async (_case, envelope, alerts) => {
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
+    const write = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (this: Storage, key, value) {
+      if (key.startsWith("login_")) throw new DOMException("The quota has been exceeded.");
+      write.call(this, key, value);
+    });
+    const { caught } = stubBackEndByPath({ "slapi/qr": () => envelope });
+    renderLegacy(<LoginPhonePage />, { path: "/login/phone" });
+    await typeDigits("4321");
+    await userEvent.click(continueButton());
+    await expectStatuses("phonenumberregistering", "phonenumberregisterfail");
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+    expect(alert.mock.calls).toEqual(alerts.map((text) => [text]));
+    // A refused call is the root's to alert.
+    expect(caught).toHaveBeenCalledTimes(alerts.length === 0 ? 1 : 0);
+    expect(screen.queryByTestId("landed")).toBeNull();
+    expect(document.querySelector<HTMLInputElement>('input[type="tel"]')?.value).toBe("4321");
+  });
+
   it("clears the submission when the device cannot be read", async () => {
     vi.mocked(vureverizu.deviceInfo).mockRejectedValueOnce(new Error("no shell"));
     const backend = stubBackEndByPath({ "slapi/qr": session });

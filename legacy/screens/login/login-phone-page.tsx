@@ -5,11 +5,14 @@ import { useNavigate } from "react-router-dom";
 import { InsetPadding } from "../../foundation/app/inset-padding.tsx";
 import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
+import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { DictionaryText } from "../../foundation/dictionaries/dictionary-text.tsx";
+import { renderText } from "../../foundation/dictionaries/render-text.ts";
 import { deviceText } from "../../foundation/stats/stat-queue.ts";
 import { CharBoxInput } from "./char-box-input.tsx";
 import { requestLoginQr } from "./login-calls.ts";
 import { LoginPageStyles, LoginPhonePageStyles } from "./login-class-maps.ts";
+import type { OtpSession } from "./login-replies.ts";
 import { queueLoginStat, stackText } from "./login-stats.ts";
 import { storedLoginQrCode, storeOtpSession } from "./login-storage.ts";
 
@@ -19,6 +22,7 @@ const fourDigits = /^\d{4}$/;
 /** The second sign-in step: the last four digits of the registered phone number. */
 export function LoginPhonePage() {
   const navigate = useNavigate();
+  const dictionary = useDictionary();
   const promptId = useId();
   const [forms, setForms] = useState({ phoneNumberLastDigits: "" });
   const [submitting, setSubmitting] = useState(false);
@@ -43,10 +47,23 @@ export function LoginPhonePage() {
         device_uuid: deviceText(device, "device_uuid"),
       };
       queueLoginStat({ status: "phonenumberregistering", phone: digits });
-      try {
-        storeOtpSession(await requestLoginQr(body, leaving()));
-      } catch (failure) {
+      const failed = (failure: unknown) => {
         queueLoginStat({ status: "phonenumberregisterfail", error: stackText(failure) });
+      };
+      let session: OtpSession;
+      try {
+        session = await requestLoginQr(body, leaving());
+      } catch (failure) {
+        failed(failure);
+        return;
+      }
+      try {
+        storeOtpSession(session);
+      } catch (failure) {
+        // The password step reads the attempt from the store: without it there is no going on.
+        console.error("Unable to store the login attempt.", failure);
+        failed(failure);
+        window.alert(renderText(dictionary, "BsC.message.errProcReq") ?? "");
         return;
       }
       queueLoginStat({ status: "phonenumberregistersuccess" });

@@ -109,6 +109,22 @@ describe("startPollingPaymentResult", () => {
     expect(reported).toEqual([first, lost, refused]);
   });
 
+  const firstOutage = serverError(503);
+  const secondOutage = serverError(500);
+  it.each<[string, PaymentStatus | null, Error[]]>([
+    ["NOTPAY", notPaid, [firstOutage, secondOutage]],
+    ["an unknown state", { state: "PAID", walletid: "W-1" }, [firstOutage, secondOutage]],
+    ["no state", { state: undefined, walletid: undefined }, [firstOutage, secondOutage]],
+    ["a reply without data, as a forced logout begins", null, [firstOutage]],
+  ])("after a status of %s between two outages, alerts as listed", async (_name, between, seen) => {
+    answer(firstOutage, serverError(502), between, secondOutage, serverError(504));
+    startPollingPaymentResult("T-1", { onSuccess, onFail });
+    await settle();
+    await vi.advanceTimersByTimeAsync(4 * networkRetryPause);
+    expect(query).toHaveBeenCalledTimes(5);
+    expect(reported).toEqual(seen);
+  });
+
   it("shows a payment paid after a run of server faults as paid", async () => {
     answer(serverError(500), serverError(502), { state: "SUCCESS", walletid: "W-1" });
     startPollingPaymentResult("T-1", { onSuccess, onFail });

@@ -45,8 +45,9 @@ export function startPollingPaymentResult(
   const stopping = new AbortController();
   let stopped = false;
   let waiting = false;
-  // The root alerts the loop's first server fault; a lasting outage is then retried quietly
-  // rather than alerting every few seconds.
+  // The root alerts the first server fault of a run; the rest of the run is retried quietly
+  // rather than alerting every few seconds. A reply read as a status ends the run, so a later
+  // outage is shown again; a reply without data (a forced logout) does not.
   let serverFaultReported = false;
   const quiet = (failure: unknown) => serverFaultReported && isServerFault(failure);
 
@@ -56,6 +57,7 @@ export function startPollingPaymentResult(
       const status = await queryTransaction(transaction, quiet, stopping.signal);
       if (stopped) return undefined;
       if (status === null) return networkRetryPause;
+      serverFaultReported = false;
       if (status.state === "SUCCESS") {
         handlers.onSuccess(status.walletid);
         return undefined;

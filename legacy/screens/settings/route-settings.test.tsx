@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -100,6 +100,31 @@ describe("RouteSettings", () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith(text));
     expect(storage.getItem("auth_token")).toBe("tok-1");
     expect(pageLocation.replace).not.toHaveBeenCalled();
+  });
+
+  it("takes one log out at a time: a second tap while it runs asks nothing, one after a failure tries again", async () => {
+    const confirm = vi.spyOn(window, "confirm").mockReturnValue(true);
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
+    const replies: ((reply: Response) => void)[] = [];
+    fetchMock.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    show();
+    const entry = screen.getByRole("button", { name: /^Log out/ });
+    fireEvent.click(entry);
+    fireEvent.click(entry);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledOnce());
+    expect(confirm).toHaveBeenCalledOnce();
+    expect(entry).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(entry);
+    replies[0]?.(new Response('{"error_code":0,"result_code":-1,"data":null}'));
+    await waitFor(() => expect(alert).toHaveBeenCalledOnce());
+    expect(entry).not.toHaveAttribute("aria-disabled");
+    fireEvent.click(entry);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    expect(confirm).toHaveBeenCalledTimes(2);
+    replies[1]?.(new Response('{"error_code":0,"result_code":0,"data":null}'));
+    await waitFor(() => expect(pageLocation.replace).toHaveBeenCalledOnce());
+    fireEvent.click(entry);
+    expect(confirm).toHaveBeenCalledTimes(2);
   });
 
   it("does nothing when the confirmation is declined", async () => {

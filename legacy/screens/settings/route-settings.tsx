@@ -3,6 +3,7 @@ import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import ListSubheader from "@mui/material/ListSubheader";
+import { useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { isNetworkFailure, logOut } from "../../foundation/api/index.ts";
 import type { DeviceInfo } from "../../foundation/app/app-page-props.ts";
@@ -26,12 +27,20 @@ export function RouteSettings(_props: { deviceInfo: DeviceInfo }) {
   const navigate = useNavigate();
   const dictionary = useDictionary();
   const text = (key: string) => renderText(dictionary, key) ?? "";
+  // Set before the log out's first wait, so that a second tap finds it running.
+  const loggingOut = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   async function confirmLogOut() {
-    if (!window.confirm(text("settings.logout.clickPrompt"))) return;
+    if (loggingOut.current || !window.confirm(text("settings.logout.clickPrompt"))) return;
+    loggingOut.current = true;
+    setBusy(true);
     try {
+      // A log out that succeeds leaves the page; the entry stays disabled until it has gone.
       await logOut();
     } catch (failure) {
+      loggingOut.current = false;
+      setBusy(false);
       const network = isNetworkFailure(failure);
       window.alert(text(network ? "settings.logout.errNetwork" : "settings.logout.errUnknown"));
     }
@@ -55,7 +64,7 @@ export function RouteSettings(_props: { deviceInfo: DeviceInfo }) {
           </ListItem>
         ))}
         <ListItem disablePadding>
-          <ListItemButton onClick={() => void confirmLogOut()}>
+          <ListItemButton disabled={busy} onClick={() => void confirmLogOut()}>
             <ListItemText
               primary={<DictionaryText textKey="settings.logout.title" />}
               secondary={<DictionaryText textKey="settings.logout.desc" />}
