@@ -15,6 +15,7 @@ import type { HomeInfo } from "../components/home-info.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import { routePaths } from "../../foundation/app/route-paths.ts";
 import { DashboardScreen } from "./dashboard-screen.tsx";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
   home: vi.fn<(token: string, mid: string, request: { data: HomeRequest }) => Promise<HomeInfo>>(),
@@ -121,7 +122,7 @@ describe("DashboardScreen refresh", () => {
   it("makes exactly one home call at mount, without count, and shows its data", async () => {
     renderScreen();
     await settle();
-    expect(api.home).toHaveBeenCalledExactlyOnceWith("tok", "M1", { data: {} });
+    expect(api.home).toHaveBeenCalledExactlyOnceWith("tok", "M1", withSignal({ data: {} }));
     expect(summaryText()).toBe("S$12.50");
     expect(appBar().queryByRole("button", { name: "Connectivity" })).not.toBeInTheDocument();
     expect(appBar().getByRole("button", { name: "Refresh Transactions" })).toBeInTheDocument();
@@ -213,7 +214,7 @@ describe("DashboardScreen refresh", () => {
     expect(summaryText()).toBe("S$-.--");
     expect(screen.getByText("Loading...")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "History" })).toBeDisabled();
-    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", { data: {} });
+    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", withSignal({ data: {} }));
   });
 
   it("asks for the new MID as soon as a call for the old one ends, dropping its reply", async () => {
@@ -231,7 +232,7 @@ describe("DashboardScreen refresh", () => {
     expect(api.home).toHaveBeenCalledOnce();
     answer(homeOf("M1", 99));
     await settle();
-    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", { data: {} });
+    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", withSignal({ data: {} }));
     expect(summaryText()).toBe("S$12.50");
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { loadCustomRefNumber } from "../../foundation/bridge/settings-storage.ts";
-import { useAppStore } from "../../foundation/app/hooks.ts";
+import { useAppSelector, useAppStore } from "../../foundation/app/hooks.ts";
 import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
 import { AppErrorCode, isAppError } from "../../foundation/http/app-error.ts";
 import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
@@ -14,7 +14,7 @@ import {
   useIsSessionToken,
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
-import { SessionStatus } from "../../foundation/session/session-slice.ts";
+import { selectSignIn, SessionStatus } from "../../foundation/session/session-slice.ts";
 import type { CreatedPaymentStore } from "./created-payment-store.ts";
 import { askInvoiceRef } from "./invoice-ref.ts";
 import { priceText } from "./payment-currency.ts";
@@ -26,11 +26,12 @@ import {
 } from "./receive-api.ts";
 import { ReceiveState, type PaymentDraft, type ReceiveStateRecord } from "./receive-state.ts";
 
-/** The create call bound to a session, and the token and MID it sends. */
+/** The create call bound to a session, the token and MID it sends, and the sign-in it is of. */
 interface BoundCreate {
   readonly call: (request: CallRequest<CreateTransactionRequest>) => Promise<CreatedTransaction>;
   readonly token: string | undefined;
   readonly mid: string | undefined;
+  readonly signIn: number | undefined;
 }
 
 /** Asks for the reference when the device setting wants one; null when the user cancelled. */
@@ -69,12 +70,13 @@ export function usePaymentCreation(
   const store = useAppStore();
   const token = useBearerToken();
   const mid = useActiveMid();
+  const signIn = useAppSelector(selectSignIn);
   const call = useSessionApi(createTransaction, token, mid);
   // The create of the latest render: a re-send goes with the session's token, not the one that
   // the refused create was bound to.
-  const latest = useRef<BoundCreate>({ call, token, mid });
+  const latest = useRef<BoundCreate>({ call, token, mid, signIn });
   useEffect(() => {
-    latest.current = { call, token, mid };
+    latest.current = { call, token, mid, signIn };
   });
   const mounted = useRef(false);
   useEffect(() => {
@@ -88,10 +90,15 @@ export function usePaymentCreation(
   const resendAfter = useCallback(
     (failure: unknown, sent: BoundCreate): BoundCreate | undefined => {
       if (!isAppError(failure) || failure.code !== AppErrorCode.AuthError) return undefined;
-      const { status, bearer, activeMid } = store.getState().session;
+      const { session } = store.getState();
+      const { status, bearer, activeMid } = session;
       const now = latest.current;
       const replaced = bearer !== undefined && bearer.token !== sent.token;
-      const sameSession = status === SessionStatus.Validated && activeMid === sent.mid;
+      // Renewed, not signed in anew: the same person at the same MID.
+      const sameSession =
+        status === SessionStatus.Validated &&
+        activeMid === sent.mid &&
+        session.signIn === sent.signIn;
       const boundToSession = now.token === bearer?.token && now.mid === activeMid;
       return replaced && sameSession && boundToSession ? now : undefined;
     },
