@@ -13,6 +13,8 @@ import { expect, type Page } from "@playwright/test";
 
 interface PageCall {
   readonly path: string;
+  /** When the page made the call, on the page's clock. */
+  readonly at: number;
   settled: boolean;
   reading: number;
 }
@@ -29,6 +31,7 @@ function recordCalls(): void {
     const address = input instanceof Request ? input.url : String(input);
     const call: PageCall = {
       path: new URL(address, location.href).pathname,
+      at: Date.now(),
       settled: false,
       reading: 0,
     };
@@ -126,4 +129,29 @@ export async function stepUntilAsked(
     )
     .toBeGreaterThanOrEqual(count);
   return moved;
+}
+
+/** The page's latest call of `path`: when it made it (page clock) and whether it has settled. */
+export async function latestCall(
+  page: Page,
+  path: string,
+): Promise<{ at: number; settled: boolean; now: number }> {
+  const found = await page.evaluate((suffix) => {
+    const record = (window as RecordingWindow).__pageCalls ?? [];
+    const call = record.filter((entry) => entry.path.endsWith(suffix)).at(-1);
+    return call === undefined ? undefined : { at: call.at, settled: call.settled, now: Date.now() };
+  }, `/${path}`);
+  if (found === undefined) throw new Error(`the page made no call of ${path}`);
+  return found;
+}
+
+/**
+ * Moves the page's clock to `ageMs` after the page made its latest call of `path`, for a limit
+ * the page counts from the call's start; the clock must not have passed that moment yet.
+ */
+export async function stepToCallAge(page: Page, path: string, ageMs: number): Promise<void> {
+  const { at, now } = await latestCall(page, path);
+  const ms = at + ageMs - now;
+  if (ms < 0) throw new Error(`the call of ${path} is ${String(now - at)} ms old already`);
+  await page.clock.runFor(ms);
 }
