@@ -131,27 +131,14 @@ export async function stepUntilAsked(
   return moved;
 }
 
-/** The page's latest call of `path`: when it made it (page clock) and whether it has settled. */
-export async function latestCall(
-  page: Page,
-  path: string,
-): Promise<{ at: number; settled: boolean; now: number }> {
-  const found = await page.evaluate((suffix) => {
-    const record = (window as RecordingWindow).__pageCalls ?? [];
-    const call = record.filter((entry) => entry.path.endsWith(suffix)).at(-1);
-    return call === undefined ? undefined : { at: call.at, settled: call.settled, now: Date.now() };
-  }, `/${path}`);
-  if (found === undefined) throw new Error(`the page made no call of ${path}`);
-  return found;
-}
-
 /**
- * Moves the page's clock to `ageMs` after the page made its latest call of `path`, for a limit
- * the page counts from the call's start; the clock must not have passed that moment yet.
+ * When the page made each of its calls of `path` that has not settled yet, and the time now, both
+ * on the page's clock.
  */
-export async function stepToCallAge(page: Page, path: string, ageMs: number): Promise<void> {
-  const { at, now } = await latestCall(page, path);
-  const ms = at + ageMs - now;
-  if (ms < 0) throw new Error(`the call of ${path} is ${String(now - at)} ms old already`);
-  await page.clock.runFor(ms);
+export async function openCalls(page: Page, path: string): Promise<{ at: number[]; now: number }> {
+  return page.evaluate((suffix) => {
+    const record = (window as RecordingWindow).__pageCalls ?? [];
+    const open = record.filter((call) => call.path.endsWith(suffix) && !call.settled);
+    return { at: open.map((call) => call.at), now: Date.now() };
+  }, `/${path}`);
 }
