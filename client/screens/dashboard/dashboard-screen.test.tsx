@@ -5,6 +5,7 @@ import { makeStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { handleNativeCallback, NIL_UUID } from "../../foundation/bridge/bridge-protocol.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
+import { AbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import { sessionValid, switchMid } from "../../foundation/session/session-slice.ts";
 import { installFakeDialogs } from "../../testing/fake-dialogs.ts";
 import { setVisibility } from "../../testing/fake-visibility.ts";
@@ -234,6 +235,30 @@ describe("DashboardScreen refresh", () => {
     await settle();
     expect(api.home).toHaveBeenLastCalledWith("tok", "M2", withSignal({ data: {} }));
     expect(summaryText()).toBe("S$12.50");
+  });
+
+  it("lets the call for the old MID go at the switch, and asks for the new one at once", async () => {
+    api.home.mockImplementationOnce(
+      (_token, _mid, { signal }) =>
+        new Promise((_resolve, reject) => {
+          signal?.addEventListener("abort", () => {
+            reject(new AbandonedRequest());
+          });
+        }),
+    );
+    const store = renderScreen();
+    await settle();
+    const signal = api.home.mock.calls[0]?.[2].signal;
+    expect(signal?.aborted).toBe(false);
+    act(() => {
+      store.dispatch(switchMid("M2"));
+    });
+    expect(signal?.aborted).toBe(true);
+    await settle();
+    expect(api.home).toHaveBeenCalledTimes(2);
+    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", withSignal({ data: {} }));
+    expect(summaryText()).toBe("S$12.50");
+    expect(console.warn).not.toHaveBeenCalled();
   });
 });
 
