@@ -6,6 +6,7 @@ import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { handleNativeCallback, NIL_UUID } from "../../foundation/bridge/bridge-protocol.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import { AbandonedRequest } from "../../foundation/http/fetch-json.ts";
+import type { CallRequest } from "../../foundation/http/request.ts";
 import { sessionValid, switchMid } from "../../foundation/session/session-slice.ts";
 import { installFakeDialogs } from "../../testing/fake-dialogs.ts";
 import { setVisibility } from "../../testing/fake-visibility.ts";
@@ -19,7 +20,9 @@ import { DashboardScreen } from "./dashboard-screen.tsx";
 import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
-  home: vi.fn<(token: string, mid: string, request: { data: HomeRequest }) => Promise<HomeInfo>>(),
+  home: vi.fn<
+    (token: string, mid: string, request: CallRequest<HomeRequest>) => Promise<HomeInfo>
+  >(),
   terminals: vi.fn<(token: string, mid: string) => Promise<TerminalRecord[]>>(),
 }));
 vi.mock("../components/fetch-home.ts", () => ({ fetchHome: api.home }));
