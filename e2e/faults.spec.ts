@@ -22,6 +22,11 @@ import {
 } from "./support/backend.ts";
 import { foreignServerForFile, type ForeignServer } from "./support/foreign-server.ts";
 import {
+  expectLetGoAtLimit,
+  hungCallArrived,
+  statusQuestionLimitMs,
+} from "./support/hung-calls.ts";
+import {
   asked,
   installClock,
   repliesTaken,
@@ -56,8 +61,11 @@ const dropsUntilLifted = 20;
 /** Real time a slow reply is held; the page's clock meanwhile moves past a whole poll period. */
 const slowReplyMs = 2_500;
 
-/** How a fault shows: a failed call, a slow but good reply, or the end of the session. */
-type FaultKind = "failure" | "slow" | "session";
+/**
+ * How a fault shows: a failed call, a slow but good reply, the end of the session, or a call that
+ * never answers, which the page lets go at its limit.
+ */
+type FaultKind = "failure" | "slow" | "session" | "hang";
 
 interface FaultRow {
   readonly name: string;
@@ -92,6 +100,12 @@ const faults: readonly FaultRow[] = [
     kind: "failure",
     plan: (path) => ({ path, status: 200, body: "<html>Down for maintenance</html>" }),
     message: unexpectedErrorText,
+  },
+  {
+    name: "never answers",
+    kind: "hang",
+    plan: (path) => ({ path, hang: true }),
+    message: connectionErrorText,
   },
   {
     name: "reply slower than the poll period",
@@ -244,6 +258,16 @@ const roads: readonly Road[] = [
         case "session":
           await expect(sessionDialog(page, fault)).toBeVisible();
           return `dialog "${fault.dialog?.title}"`;
+        case "hang":
+          await hungCallArrived(ctx.url, createPath);
+          await expect(page.getByRole("img", { name: "QR code placeholder" })).toBeVisible();
+          await expectLetGoAtLimit(page, ctx.url, createPath);
+          await expect.poll(() => dialogs.alerts).toEqual([fault.message]);
+          await expect(page).toHaveURL(/\/dashboard$/);
+          await expect(qrCode(page)).toHaveCount(0);
+          // Received, it may have made a payment: never sent again on its own.
+          expect(await calls(ctx.url, createPath)).toHaveLength(1);
+          return `let go at the limit: alert "${fault.message}", back on the dashboard`;
       }
     },
     complete: async (ctx) => {
@@ -297,6 +321,16 @@ const roads: readonly Road[] = [
         case "session":
           await expect(sessionDialog(page, fault)).toBeVisible();
           return `dialog "${fault.dialog?.title}"`;
+        case "hang":
+          // Given up after 15 s, sooner than the requests' limit; nothing to see.
+          await hungCallArrived(ctx.url, queryPath);
+          await expectLetGoAtLimit(page, ctx.url, queryPath, statusQuestionLimitMs);
+          await expect(qrCode(page)).toBeVisible();
+          await tick(ctx);
+          await repliesTaken(page, queryPath);
+          await expect(qrCode(page)).toBeVisible();
+          expect(dialogs.alerts).toEqual([]);
+          return "let go at 15 s, nothing shown, the next poll asks again";
       }
     },
     complete: async (ctx) => {
@@ -348,6 +382,17 @@ const roads: readonly Road[] = [
         case "session":
           await expect(sessionDialog(page, fault)).toBeVisible();
           return `dialog "${fault.dialog?.title}"`;
+        case "hang": {
+          await hungCallArrived(ctx.url, homePath);
+          const open = (await calls(ctx.url, homePath)).length;
+          await expectLetGoAtLimit(page, ctx.url, homePath);
+          // The ticks meanwhile met the open call; past the limit it is a failed refresh.
+          expect(await calls(ctx.url, homePath)).toHaveLength(open);
+          await expect(connectivityMark(page)).toBeVisible();
+          await expect(summaryAmount(page)).toHaveText(shown ?? "");
+          expect(dialogs.alerts).toEqual([]);
+          return "let go at the limit: the cloud-off mark, the last data kept";
+        }
       }
     },
     complete: async ({ page }) => {

@@ -24,6 +24,7 @@ import {
 import { routePaths, transactionDetailsPath } from "../client/foundation/app/route-paths.ts";
 import { asked, installClock, stepUntilAsked } from "./support/page-clock.ts";
 import { pauseClock } from "./support/receive-road.ts";
+import { shell } from "./support/shell-simulator.ts";
 
 const historyPath = "api/v1/transaction/history";
 const detailPath = "api/v1/transaction/history_detail";
@@ -231,9 +232,10 @@ test("a page that fails after a token renewal is asked again with the new token:
   const [first] = await historyCalls(url);
   const oldToken = first?.headers.authentication;
 
-  // The hourly renewal while page 2 is on its way; the screen asks for its terminals again with
-  // the new token once that has reached it.
-  await page.clock.fastForward(3_600_000);
+  // The renewal while page 2 is on its way, well within the page's time limit for it; the
+  // screen asks for its terminals again with the new token once that has reached it.
+  await shell.setStorage(page, { auth_token_next_renew: "0" });
+  await page.clock.fastForward(10_000);
   await expect
     .poll(async () => (await requests(url, renewPath)).map((call) => call.headers.authentication))
     .toEqual([oldToken]);

@@ -104,3 +104,23 @@ export function stubApiBase(apiBase: string): void {
     vi.unstubAllEnvs();
   });
 }
+
+/**
+ * A call that never answers, as the platform's fetch does it: it fails with the abort's reason
+ * once the request's signal aborts, and never otherwise. For `fetchMock.mockImplementation`.
+ */
+export function neverAnswered(_url: Parameters<typeof fetch>[0], init?: RequestInit) {
+  return new Promise<Response>((_resolve, reject) => {
+    const signal = init?.signal;
+    signal?.addEventListener("abort", () => {
+      reject(signal.reason);
+    });
+  });
+}
+
+/** The signal that the stub's call `index` was given. */
+export function sentSignal(index = 0): AbortSignal {
+  const signal = fetchMock.mock.calls[index]?.[1]?.signal;
+  if (signal === undefined || signal === null) throw new Error(`call ${index + 1} had no signal`);
+  return signal;
+}

@@ -13,6 +13,8 @@ import { expect, type Page } from "@playwright/test";
 
 interface PageCall {
   readonly path: string;
+  /** When the page made the call, on the page's clock. */
+  readonly at: number;
   settled: boolean;
   reading: number;
 }
@@ -29,6 +31,7 @@ function recordCalls(): void {
     const address = input instanceof Request ? input.url : String(input);
     const call: PageCall = {
       path: new URL(address, location.href).pathname,
+      at: Date.now(),
       settled: false,
       reading: 0,
     };
@@ -126,4 +129,16 @@ export async function stepUntilAsked(
     )
     .toBeGreaterThanOrEqual(count);
   return moved;
+}
+
+/**
+ * When the page made each of its calls of `path` that has not settled yet, and the time now, both
+ * on the page's clock.
+ */
+export async function openCalls(page: Page, path: string): Promise<{ at: number[]; now: number }> {
+  return page.evaluate((suffix) => {
+    const record = (window as RecordingWindow).__pageCalls ?? [];
+    const open = record.filter((call) => call.path.endsWith(suffix) && !call.settled);
+    return { at: open.map((call) => call.at), now: Date.now() };
+  }, `/${path}`);
 }

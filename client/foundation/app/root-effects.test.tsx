@@ -22,6 +22,7 @@ import { deviceRefreshMs } from "./use-device-record.ts";
 import type { RegisterNotification } from "./use-language-registration.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import { deferred } from "../../testing/deferred.ts";
+import { withSignal } from "../../testing/call-requests.ts";
 
 vi.mock("../bridge/bridge.ts", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../bridge/bridge.ts")>()),
@@ -118,28 +119,34 @@ describe("language persistence and registration", () => {
     start();
     await advance();
     expect(register).toHaveBeenCalledOnce();
-    expect(register).toHaveBeenLastCalledWith("tok-1", "M1", {
-      data: {
-        fcmToken: "push-A",
-        locale: "en_SG",
-        language: "en-SG",
-        deviceType: "android",
-        deviceUuid: device.uuid,
-        deviceBrand: "Google",
-        deviceModel: "Pixel 7",
-        deviceOsVersion: "14",
-        login: false,
-      },
-    });
+    expect(register).toHaveBeenLastCalledWith(
+      "tok-1",
+      "M1",
+      withSignal({
+        data: {
+          fcmToken: "push-A",
+          locale: "en_SG",
+          language: "en-SG",
+          deviceType: "android",
+          deviceUuid: device.uuid,
+          deviceBrand: "Google",
+          deviceModel: "Pixel 7",
+          deviceOsVersion: "14",
+          login: false,
+        },
+      }),
+    );
     expect(writePreference).toHaveBeenLastCalledWith("locale", "en");
     expect(getAppStorage().getItem("app_lang")).toBe("en-SG");
 
     readDevice.mockResolvedValue({ ...device, fcmToken: "push-B" });
     await advance(deviceRefreshMs);
     expect(register).toHaveBeenCalledTimes(2);
-    expect(register).toHaveBeenLastCalledWith("tok-1", "M1", {
-      data: expect.objectContaining({ fcmToken: "push-B", login: false }),
-    });
+    expect(register).toHaveBeenLastCalledWith(
+      "tok-1",
+      "M1",
+      withSignal({ data: expect.objectContaining({ fcmToken: "push-B", login: false }) }),
+    );
   });
 
   it.each<[string, DeviceRecord]>([
@@ -187,19 +194,23 @@ describe("language persistence and registration", () => {
     start();
     await advance();
     expect(register).toHaveBeenCalledOnce();
-    expect(register).toHaveBeenLastCalledWith("tok-1", "M1", {
-      data: {
-        fcmToken: "push-C",
-        locale: "zh_SG",
-        language: "en-SG",
-        deviceType: "ios",
-        deviceUuid: fresh.uuid,
-        deviceBrand: "Apple",
-        deviceModel: "iPhone15,2",
-        deviceOsVersion: "17.5",
-        login: false,
-      },
-    });
+    expect(register).toHaveBeenLastCalledWith(
+      "tok-1",
+      "M1",
+      withSignal({
+        data: {
+          fcmToken: "push-C",
+          locale: "zh_SG",
+          language: "en-SG",
+          deviceType: "ios",
+          deviceUuid: fresh.uuid,
+          deviceBrand: "Apple",
+          deviceModel: "iPhone15,2",
+          deviceOsVersion: "17.5",
+          login: false,
+        },
+      }),
+    );
   });
 
   it("stops listening for the earlier token once the token changes", async () => {
@@ -213,9 +224,13 @@ describe("language persistence and registration", () => {
     await act(() => i18n.changeLanguage("zh-SG"));
     await advance();
     expect(register).toHaveBeenCalledOnce();
-    expect(register).toHaveBeenLastCalledWith("tok-2", "M1", {
-      data: expect.objectContaining({ language: "zh-SG" }),
-    });
+    expect(register).toHaveBeenLastCalledWith(
+      "tok-2",
+      "M1",
+      withSignal({
+        data: expect.objectContaining({ language: "zh-SG" }),
+      }),
+    );
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent } from "react";
 import { deviceInfo, PreferenceKey, setPreference } from "../bridge/bridge.ts";
 import type { DeviceRecord } from "../bridge/device-record.ts";
 import { saveAppLang } from "../bridge/settings-storage.ts";
+import { isAbandonedRequest } from "../http/fetch-json.ts";
 import type { ErrorHandler } from "../session/error-handler.ts";
 import { useIsSessionToken } from "../session/session-hooks.ts";
 import { useI18nInstance } from "./use-i18n-instance.ts";
@@ -24,7 +25,7 @@ export interface NotificationRegistration {
 export type RegisterNotification = (
   token: string,
   mid: string,
-  request: { readonly data: NotificationRegistration },
+  request: { readonly data: NotificationRegistration; readonly signal?: AbortSignal },
 ) => Promise<void>;
 
 interface Session {
@@ -36,7 +37,8 @@ interface Session {
 /**
  * Keeps the stored language, the shell's locale preference and the push registration in step
  * with the active language, while a token, a MID and a device record are all held; a change of
- * any of them applies the current language again.
+ * any of them applies the current language again, and lets the registrations made for the
+ * earlier ones go.
  */
 export function useLanguageRegistration(
   { token, mid, device }: Session,
@@ -58,6 +60,7 @@ export function useLanguageRegistration(
 
   useEffect(() => {
     if (token === undefined || mid === undefined || device === undefined) return;
+    const superseded = new AbortController();
 
     const apply = async (code: string) => {
       try {
@@ -78,15 +81,19 @@ export function useLanguageRegistration(
             deviceOsVersion: fresh.osVersion,
             login: false,
           },
+          signal: superseded.signal,
         });
       } catch (failure) {
-        reportFailure(failure, token);
+        if (!isAbandonedRequest(failure)) reportFailure(failure, token);
       }
     };
 
     void apply(i18n.resolvedLanguage ?? i18n.language);
     const onLanguageChanged = (code: string) => void apply(code);
     i18n.on("languageChanged", onLanguageChanged);
-    return () => i18n.off("languageChanged", onLanguageChanged);
+    return () => {
+      i18n.off("languageChanged", onLanguageChanged);
+      superseded.abort();
+    };
   }, [token, mid, device, i18n, registerNotification]);
 }

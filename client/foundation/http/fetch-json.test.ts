@@ -1,9 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { AppError, AppErrorCode } from "./app-error.ts";
-import { fetchJson, safeFetch } from "./fetch-json.ts";
+import {
+  AbandonedRequest,
+  fetchJson,
+  isAbandonedRequest,
+  requestTimeLimitMs,
+  safeFetch,
+} from "./fetch-json.ts";
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
-const { fetchMock } = await vi.hoisted(() => import("../../testing/fake-fetch.ts"));
+const { envelopeReply, fetchMock, neverAnswered, sentSignal } = await vi.hoisted(
+  () => import("../../testing/fake-fetch.ts"),
+);
 
 let warn: MockInstance<typeof console.warn>;
 
@@ -195,5 +203,61 @@ describe("fetchJson", () => {
       code: AppErrorCode.ConnectionError,
     });
     expect(warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe("fetchJson's signal and time limit", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("hands fetch a signal that the caller's abort aborts; the request fails as let go, silently", async () => {
+    fetchMock.mockImplementationOnce(neverAnswered);
+    const caller = new AbortController();
+    const pending = failureOf(fetchJson(url, { ...request, signal: caller.signal }));
+    const signal = sentSignal();
+    expect(signal.aborted).toBe(false);
+    caller.abort();
+    expect(signal.aborted).toBe(true);
+    const failure = await pending;
+    expect(isAbandonedRequest(failure)).toBe(true);
+    expect(failure).not.toBeInstanceOf(AppError);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("makes no request for a caller that has let go already", async () => {
+    const caller = new AbortController();
+    caller.abort();
+    const failure = await failureOf(fetchJson(url, { ...request, signal: caller.signal }));
+    expect(failure).toBeInstanceOf(AbandonedRequest);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["without a signal of the caller", undefined],
+    ["with a signal of the caller", new AbortController().signal],
+  ])(
+    "aborts a request unanswered at the time limit, %s, and fails it as a lost connection",
+    async (_case, signal) => {
+      vi.useFakeTimers();
+      fetchMock.mockImplementationOnce(neverAnswered);
+      const pending = failureOf(fetchJson(url, { ...request, signal }));
+      await vi.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
+      expect(sentSignal().aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sentSignal().aborted).toBe(true);
+      const failure = await pending;
+      expect(failure).toBeInstanceOf(AppError);
+      expect(failure).toMatchObject({ code: AppErrorCode.ConnectionError });
+      expect(warn).toHaveBeenCalledOnce();
+    },
+  );
+
+  it("lets a request answered in time keep its reply, and stops its limit", async () => {
+    vi.useFakeTimers();
+    fetchMock.mockResolvedValueOnce(envelopeReply({ ok: true }));
+    await expect(fetchJson(url, request)).resolves.toMatchObject({ json: { data: { ok: true } } });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(sentSignal().aborted).toBe(false);
   });
 });

@@ -16,6 +16,27 @@ const codeByStatus: ReadonlyMap<number, AppErrorCode> = new Map([
   [504, AppErrorCode.ServerError],
 ]);
 
+/**
+ * The longest any request may take, its reply's body included: past it the request is aborted and
+ * fails as a lost connection would, so that no call holds one of the page's few connections to the
+ * back end for good, whatever the back end does.
+ */
+export const requestTimeLimitMs = 30_000;
+
+/**
+ * The failure of a request that its caller aborted (given up, superseded, its screen gone). The
+ * caller let it go, so it is never reported: no message, no network mark, not the error handler's.
+ * Not an `AppError`, so that no handler takes it for one of the back end's answers.
+ */
+export class AbandonedRequest {
+  readonly message = "The request was let go by its caller.";
+}
+
+/** True when the failure is that of a request its caller aborted. */
+export function isAbandonedRequest(failure: unknown): failure is AbandonedRequest {
+  return failure instanceof AbandonedRequest;
+}
+
 function failureMessage(failure: unknown): string {
   return failure instanceof Error || failure instanceof DOMException
     ? failure.message
@@ -32,6 +53,8 @@ export async function safeFetch(url: string, request: RequestInit): Promise<Resp
   try {
     response = await platformFetch(url, { ...request, redirect: "error" });
   } catch (failure) {
+    // An abort is the caller's own doing; `fetchJson` says what it was.
+    if (request.signal?.aborted === true) throw failure;
     console.warn("Request failed:", failure);
     throw new AppError(failureMessage(failure), { code: AppErrorCode.ConnectionError });
   }
@@ -52,9 +75,41 @@ export interface JsonReply {
 
 /**
  * Performs a request and parses its JSON reply; a status outside 200-299 fails with an `AppError`
- * carrying the status text, the "hint" header and the back end's verdict from the body.
+ * carrying the status text, the "hint" header and the back end's verdict from the body. The
+ * request's `signal` is its caller's: its abort fails the request with `AbandonedRequest`. A
+ * request not over within `requestTimeLimitMs` is aborted and fails with a `ConnectionError`.
  */
 export async function fetchJson(url: string, request: RequestInit): Promise<JsonReply> {
+  const caller = request.signal ?? undefined;
+  // A function, not a test kept once: the caller may let go at any moment of the request.
+  const letGoByCaller = () => caller?.aborted === true;
+  if (letGoByCaller()) throw new AbandonedRequest();
+  const controller = new AbortController();
+  let overLimit = false;
+  const limit = setTimeout(() => {
+    overLimit = true;
+    controller.abort();
+  }, requestTimeLimitMs);
+  const letGo = () => {
+    controller.abort();
+  };
+  caller?.addEventListener("abort", letGo);
+  try {
+    return await readJson(url, { ...request, signal: controller.signal });
+  } catch (failure) {
+    if (letGoByCaller()) throw new AbandonedRequest();
+    if (!overLimit) throw failure;
+    console.warn(`No reply within ${String(requestTimeLimitMs)} ms:`, url);
+    throw new AppError("The request got no reply in time.", {
+      code: AppErrorCode.ConnectionError,
+    });
+  } finally {
+    clearTimeout(limit);
+    caller?.removeEventListener("abort", letGo);
+  }
+}
+
+async function readJson(url: string, request: RequestInit): Promise<JsonReply> {
   const response = await safeFetch(url, request);
   const hint = response.headers.get("hint") ?? undefined;
   if (!response.ok) {

@@ -1,10 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppError, AppErrorCode } from "./app-error.ts";
-import { getApi, postApi, postLogin } from "./request.ts";
+import { isAbandonedRequest } from "./fetch-json.ts";
+import { getApi, postApi, postLogin, type RequestOptions } from "./request.ts";
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
-const { envelopeReply, fetchMock, jsonReply, onlyRequest, refusalReply, statusReply, stubApiBase } =
-  await vi.hoisted(() => import("../../testing/fake-fetch.ts"));
+const {
+  envelopeReply,
+  fetchMock,
+  jsonReply,
+  neverAnswered,
+  onlyRequest,
+  refusalReply,
+  sentSignal,
+  statusReply,
+  stubApiBase,
+} = await vi.hoisted(() => import("../../testing/fake-fetch.ts"));
 
 stubApiBase("https://api.example.test/merchant/");
 
@@ -144,5 +154,21 @@ describe("endpoint paths", () => {
   ])("refuses %s without sending anything", async (_name, call) => {
     await expect(call()).rejects.toThrow("Not an endpoint path");
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe("the caller's signal", () => {
+  it.each<[string, (options: RequestOptions) => Promise<unknown>]>([
+    ["postApi", (options) => postApi("api/v1/home", "t", "M1", {}, options)],
+    ["getApi", (options) => getApi("api/v1/announcements", "t", { mid: "M1" }, options)],
+    ["postLogin", (options) => postLogin("slapi/v1/qr", { phone: "1234" }, options)],
+  ])("reaches fetch through %s, and its abort lets the request go", async (_name, call) => {
+    fetchMock.mockImplementationOnce(neverAnswered);
+    const caller = new AbortController();
+    const pending = call({ signal: caller.signal }).catch((failure: unknown) => failure);
+    expect(sentSignal().aborted).toBe(false);
+    caller.abort();
+    expect(sentSignal().aborted).toBe(true);
+    expect(isAbandonedRequest(await pending)).toBe(true);
   });
 });

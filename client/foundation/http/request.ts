@@ -2,15 +2,25 @@ import { apiBaseUrl } from "../settings.ts";
 import { fetchJson } from "./fetch-json.ts";
 import { unwrapResult } from "./unwrap-result.ts";
 
+/** What a caller passes with a request: its caller's signal, whose abort lets the request go. */
+export interface RequestOptions {
+  readonly signal?: AbortSignal | undefined;
+}
+
+/** An endpoint function's request record, with the signal that lets the request go. */
+export interface CallRequest<Req> extends RequestOptions {
+  readonly data: Req;
+}
+
 /** A session-bound endpoint function; `useSessionApi` binds its token and MID. */
 export type SessionCall<Req, Res> = (
   token: string,
   mid: string,
-  request: { data: Req },
+  request: CallRequest<Req>,
 ) => Promise<Res>;
 
 /** A login endpoint function, called without a session. */
-export type LoginCall<Req, Res> = (request: { data: Req }) => Promise<Res>;
+export type LoginCall<Req, Res> = (request: CallRequest<Req>) => Promise<Res>;
 
 // Endpoint paths are fixed texts of the endpoint functions. Only plain relative segments are
 // accepted, so no path can leave the back end's base address and carry the token elsewhere.
@@ -50,12 +60,18 @@ export async function postApi(
   token: string,
   mid: string,
   fields: Record<string, unknown> = {},
+  { signal }: RequestOptions = {},
 ): Promise<unknown> {
   const url = endpointUrl(path, sessionPath);
   const members = presentFields(fields).filter(([name]) => name !== "mid");
   // fromEntries defines own members in order, even for names such as "__proto__".
   const body = Object.fromEntries([["mid", mid], ...members]);
-  return send(url, { method: "POST", headers: jsonHeaders(token), body: JSON.stringify(body) });
+  return send(url, {
+    method: "POST",
+    headers: jsonHeaders(token),
+    body: JSON.stringify(body),
+    signal,
+  });
 }
 
 /** GETs a session call with the query parameters in the given order; resolves to `data`. */
@@ -63,17 +79,22 @@ export async function getApi(
   path: string,
   token: string,
   query: Record<string, string>,
+  { signal }: RequestOptions = {},
 ): Promise<unknown> {
   const url = endpointUrl(path, sessionPath);
   url.search = Object.entries(query)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join("&");
-  return send(url, { method: "GET", headers: jsonHeaders(token) });
+  return send(url, { method: "GET", headers: jsonHeaders(token), signal });
 }
 
 /** POSTs a login call: no `Authentication`, body only the present fields; resolves to `data`. */
-export async function postLogin(path: string, fields: Record<string, unknown>): Promise<unknown> {
+export async function postLogin(
+  path: string,
+  fields: Record<string, unknown>,
+  { signal }: RequestOptions = {},
+): Promise<unknown> {
   const url = endpointUrl(path, loginPath);
   const body = Object.fromEntries(presentFields(fields));
-  return send(url, { method: "POST", headers: jsonHeaders(), body: JSON.stringify(body) });
+  return send(url, { method: "POST", headers: jsonHeaders(), body: JSON.stringify(body), signal });
 }

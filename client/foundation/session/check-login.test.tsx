@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore, type AppStore } from "../app/store.ts";
 import { clearAppStorage } from "../bridge/app-storage.ts";
@@ -9,14 +9,14 @@ import {
   type FakeAndroidShell,
 } from "../../testing/fake-shells.ts";
 import { appStorageEntries, seedAppStorage } from "../../testing/fake-storage-backings.ts";
+import { requestTimeLimitMs } from "../http/fetch-json.ts";
 import { CheckLogin } from "./check-login.tsx";
 import { SessionStatus, sessionValid, type SessionStatus as Status } from "./session-slice.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 
 // The request layer takes the platform's fetch when it loads, so the stub is loaded first.
-const { deferred, envelopeReply, fetchMock, sentRequests, statusReply } = await vi.hoisted(
-  () => import("../../testing/fake-fetch.ts"),
-);
+const { deferred, envelopeReply, fetchMock, neverAnswered, sentRequests, sentSignal, statusReply } =
+  await vi.hoisted(() => import("../../testing/fake-fetch.ts"));
 
 const start = Date.UTC(2024, 4, 1, 9, 30);
 const hour = 3_600_000;
@@ -284,6 +284,37 @@ describe("token renewal", () => {
     await advance(tick);
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(store.getState().session.bearer).toEqual({ token: "token-2" });
+  });
+
+  it("ends a renewal unanswered at the time limit silently, and renews at the next tick", async () => {
+    const { store } = await signedIn();
+    seedAppStorage({ auth_token_next_renew: "0" });
+    fetchMock.mockImplementationOnce(neverAnswered);
+    await advance(tick);
+    expect(fetchMock).toHaveBeenCalledOnce();
+    await advance(requestTimeLimitMs - 1);
+    expect(sentSignal(0).aborted).toBe(false);
+    // The ticks meanwhile met the open renewal.
+    expect(fetchMock).toHaveBeenCalledOnce();
+    await advance(1);
+    expect(sentSignal(0).aborted).toBe(true);
+    expect(store.getState().session.status).toBe(SessionStatus.Validated);
+    expect(screen.getByText("main shell")).toBeInTheDocument();
+
+    fetchMock.mockResolvedValueOnce(envelopeReply({ token: "token-2" }));
+    await advance(tick);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(store.getState().session.bearer).toEqual({ token: "token-2" });
+  });
+
+  it("lets a running renewal go when the gate goes", async () => {
+    await signedIn();
+    seedAppStorage({ auth_token_next_renew: "0" });
+    fetchMock.mockImplementationOnce(neverAnswered);
+    await advance(tick);
+    expect(sentSignal(0).aborted).toBe(false);
+    cleanup();
+    expect(sentSignal(0).aborted).toBe(true);
   });
 
   it.each([

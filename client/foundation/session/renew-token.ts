@@ -1,5 +1,5 @@
 import { checkObject, checkString } from "../bridge/checkers.ts";
-import { postApi } from "../http/request.ts";
+import { postApi, type RequestOptions } from "../http/request.ts";
 import type { Bearer } from "./session-slice.ts";
 
 /** Decodes a reply that hands out a session token: an object with a text `token`. */
@@ -9,6 +9,10 @@ export function parseTokenReply(data: unknown): Bearer {
 }
 
 /** Exchanges the session token for a new one. */
-export async function renewToken(token: string, mid: string): Promise<Bearer> {
-  return parseTokenReply(await postApi("api/v1/token/renew", token, mid));
+export async function renewToken(
+  token: string,
+  mid: string,
+  options: RequestOptions = {},
+): Promise<Bearer> {
+  return parseTokenReply(await postApi("api/v1/token/renew", token, mid, {}, options));
 }

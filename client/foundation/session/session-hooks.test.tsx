@@ -76,4 +76,33 @@ describe("useSessionApi", () => {
     });
     expect(result.current).toMatchObject({ token: undefined, mid: "mid-A" });
   });
+
+  it("lets its calls go when the component unmounts, and with the call's own signal", async () => {
+    const store = makeStore();
+    store.dispatch(sessionValid({ bearer: { token: "token-1" }, mid: "mid-A" }));
+    const signals: AbortSignal[] = [];
+    // Calls that end only when let go.
+    endpoint.mockImplementation(
+      (_token, _mid, { signal }) =>
+        new Promise((_resolve, reject) => {
+          if (signal !== undefined) signals.push(signal);
+          signal?.addEventListener("abort", () => {
+            reject(new Error("let go"));
+          });
+        }),
+    );
+    const { result, unmount } = renderBound(store);
+    const own = new AbortController();
+    const first = result.current.call({ data: { page: 1 } }).catch(() => "let go");
+    const second = result.current.call({ data: { page: 2 }, signal: own.signal }).catch(() => "");
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+    own.abort();
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, true]);
+    unmount();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+    await expect(Promise.all([first, second])).resolves.toEqual(["let go", ""]);
+    // A call made after the unmount is let go at once.
+    void result.current.call({ data: { page: 3 } }).catch(() => undefined);
+    expect(signals[2]?.aborted).toBe(true);
+  });
 });

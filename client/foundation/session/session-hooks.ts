@@ -1,7 +1,9 @@
 import { useCallback } from "react";
 import { useAppSelector, useAppStore } from "../app/hooks.ts";
+import { useUnmountSignal } from "../app/use-unmount-signal.ts";
 import { AppError, AppErrorCode } from "../http/app-error.ts";
-import type { SessionCall } from "../http/request.ts";
+import { linkSignals } from "../http/linked-signal.ts";
+import type { CallRequest, SessionCall } from "../http/request.ts";
 import { selectActiveMid, selectBearerToken } from "./session-slice.ts";
 
 /** The session token, or absent while there is no valid session. */
@@ -25,24 +27,32 @@ export function useIsSessionToken(): (token: string | undefined) => boolean {
 }
 
 /**
- * Binds an endpoint function to the token and MID. The result is made anew only when one of the
- * three changes, so effects depending on it run again after a renewal or a MID switch.
+ * Binds an endpoint function to the token and MID, and its requests to the calling component's
+ * life: each is aborted when the component unmounts, besides when its own `signal` is. The result
+ * is made anew only when the function, the token or the MID changes, so effects depending on it
+ * run again after a renewal or a MID switch.
  */
 export function useSessionApi<Req, Res>(
   fn: SessionCall<Req, Res>,
   token: string | undefined,
   mid: string | undefined,
-): (request: { data: Req }) => Promise<Res> {
+): (request: CallRequest<Req>) => Promise<Res> {
+  const lifeSignal = useUnmountSignal();
   return useCallback(
-    async (request: { data: Req }) => {
+    async (request: CallRequest<Req>) => {
       if (token === undefined) {
         throw new AppError("No available session", { code: AppErrorCode.SessionError });
       }
       if (mid === undefined) {
         throw new AppError("No available MID", { code: AppErrorCode.SessionError });
       }
-      return fn(token, mid, request);
+      const { signal, release } = linkSignals(lifeSignal(), request.signal);
+      try {
+        return await fn(token, mid, { ...request, signal });
+      } finally {
+        release();
+      }
     },
-    [fn, token, mid],
+    [fn, token, mid, lifeSignal],
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback } from "react";
 import { useAppStore } from "../app/hooks.ts";
+import { isAbandonedRequest } from "../http/fetch-json.ts";
 import { useErrorHandler, type DisplayError } from "./error-handler.ts";
 import { useIsSessionToken } from "./session-hooks.ts";
 
@@ -13,7 +14,7 @@ export type LoadState<T> =
  * Wraps `fn` so that each call reports {} at its start and its data or error at its end; a failure
  * is logged and handed to the error handler, and never rethrown. A failure that ends after the
  * session's token changed (renewed, or signed out) is only logged: it belongs to a session that is
- * gone.
+ * gone. A request that its caller let go (its screen gone) ends without a report.
  */
 export function useAsyncCall<Args extends unknown[], T>(
   setState: (state: LoadState<T>) => void,
@@ -30,6 +31,7 @@ export function useAsyncCall<Args extends unknown[], T>(
         const data = await fn(...args);
         setState({ data });
       } catch (failure) {
+        if (isAbandonedRequest(failure)) return;
         console.warn(failure);
         if (!isSessionToken(token)) return;
         const error = handleError(failure);

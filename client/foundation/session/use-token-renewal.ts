@@ -4,6 +4,8 @@ import { useAppDispatch, useAppStore } from "../app/hooks.ts";
 import { useDocumentVisible } from "../app/use-document-visible.ts";
 import { useInterval } from "../app/use-interval.ts";
 import { useSingleFlight } from "../app/use-single-flight.ts";
+import { useUnmountSignal } from "../app/use-unmount-signal.ts";
+import { isAbandonedRequest } from "../http/fetch-json.ts";
 import { useErrorHandler } from "./error-handler.ts";
 import { renewToken } from "./renew-token.ts";
 import { useIsSessionToken } from "./session-hooks.ts";
@@ -14,13 +16,15 @@ export const renewalCheckIntervalMs = 10_000;
 
 /**
  * Renews the session token once its stored renewal time has passed: checked at mount and every
- * 10 s while the document is visible, never two checks at once.
+ * 10 s while the document is visible, never two checks at once. A renewal that meets the request
+ * layer's time limit fails like any other that is not a refusal, and the next tick tries again.
  */
 export function useTokenRenewal(): void {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const handleError = useErrorHandler();
   const isSessionToken = useIsSessionToken();
+  const lifeSignal = useUnmountSignal();
   const check = useSingleFlight(
     useCallback(async () => {
       const { status, bearer, activeMid } = store.getState().session;
@@ -33,13 +37,13 @@ export function useTokenRenewal(): void {
       try {
         // A stored time that is not a number compares as not in the future, so it is due.
         if ((await loadNextRenewTime()) > Date.now()) return;
-        const renewed = await renewToken(bearer.token, activeMid);
+        const renewed = await renewToken(bearer.token, activeMid, { signal: lifeSignal() });
         if (stillCurrent()) dispatch(sessionUpdateBearer(renewed));
       } catch (failure) {
         // A refused token ends the session through the handler; anything else is retried next tick.
-        if (stillCurrent()) handleError(failure);
+        if (stillCurrent() && !isAbandonedRequest(failure)) handleError(failure);
       }
-    }, [store, dispatch, handleError, isSessionToken]),
+    }, [store, dispatch, handleError, isSessionToken, lifeSignal]),
   );
 
   const latestCheck = useRef(check);

@@ -6,6 +6,7 @@ import {
   startEarlyHome,
   takeEarlyHome,
 } from "./early-home.ts";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
   home: vi.fn<(token: string, mid: string) => Promise<HomeInfo>>(),
@@ -28,7 +29,7 @@ describe("the early home call", () => {
 
   it("asks at once and hands its reply to the first taker of the same session and MID only", async () => {
     startEarlyHome("T", "M1");
-    expect(api.home).toHaveBeenCalledExactlyOnceWith("T", "M1", { data: {} });
+    expect(api.home).toHaveBeenCalledExactlyOnceWith("T", "M1", withSignal({ data: {} }));
     await expect(takeEarlyHome("T", "M1")).resolves.toBe(reply);
     expect(takeEarlyHome("T", "M1")).toBeUndefined();
   });

@@ -12,6 +12,8 @@ interface EarlyHome {
   readonly mid: string;
   readonly askedAt: number;
   readonly reply: Promise<HomeInfo>;
+  /** Lets the call go; the refresh that takes it lets it go with its own request. */
+  readonly controller: AbortController;
   /** The reply once it has come, so that the dashboard can draw it in its first rendering. */
   settled?: HomeInfo;
 }
@@ -26,8 +28,9 @@ let early: EarlyHome | undefined;
  */
 export function startEarlyHome(token: string, mid: string): void {
   if (current(token, mid) !== undefined) return;
-  const reply = fetchHome(token, mid, { data: {} });
-  const started: EarlyHome = { token, mid, askedAt: Date.now(), reply };
+  const controller = new AbortController();
+  const reply = fetchHome(token, mid, { data: {}, signal: controller.signal });
+  const started: EarlyHome = { token, mid, askedAt: Date.now(), reply, controller };
   reply.then(
     (info) => {
       started.settled = info;
@@ -54,10 +57,18 @@ export function settledEarlyHome(token: string, mid: string): HomeInfo | undefin
 
 /**
  * The early home call for this session and MID, once: absent when there was none, when it was
- * made for another session or MID, or when it is too old to show.
+ * made for another session or MID, or when it is too old to show. From then on it is the taker's
+ * request: `signal` lets it go.
  */
-export function takeEarlyHome(token: string, mid: string): Promise<HomeInfo> | undefined {
+export function takeEarlyHome(
+  token: string,
+  mid: string,
+  signal?: AbortSignal,
+): Promise<HomeInfo> | undefined {
   const taken = current(token, mid);
   early = undefined;
-  return taken?.reply;
+  if (taken === undefined) return undefined;
+  if (signal?.aborted === true) taken.controller.abort();
+  else signal?.addEventListener("abort", () => taken.controller.abort(), { once: true });
+  return taken.reply;
 }

@@ -1,4 +1,4 @@
-import { postApi } from "../../foundation/http/request.ts";
+import { postApi, type CallRequest } from "../../foundation/http/request.ts";
 import { parseHomeInfo, type HomeInfo } from "./home-info.ts";
 
 /** Request record of the home call; the dashboard leaves `count` out, the history sends 0. */
@@ -10,7 +10,9 @@ export interface HomeRequest {
 export async function fetchHome(
   token: string,
   mid: string,
-  request: { readonly data: HomeRequest },
+  request: CallRequest<HomeRequest>,
 ): Promise<HomeInfo> {
-  return parseHomeInfo(await postApi("api/v1/home", token, mid, { count: request.data.count }));
+  return parseHomeInfo(
+    await postApi("api/v1/home", token, mid, { count: request.data.count }, request),
+  );
 }

@@ -1,5 +1,5 @@
 import { checkArray, checkObject } from "../../foundation/bridge/checkers.ts";
-import { postApi } from "../../foundation/http/request.ts";
+import { postApi, type CallRequest } from "../../foundation/http/request.ts";
 import { parseTerminalRecord, type TerminalRecord } from "./terminal-record.ts";
 
 /** Decodes the terminal-list reply data; one bad record fails the whole list. */
@@ -12,7 +12,7 @@ function parseTerminalList(value: unknown): TerminalRecord[] {
 export async function fetchTerminalList(
   token: string,
   mid: string,
-  _request?: { readonly data: Record<string, never> },
+  request?: CallRequest<Record<string, never>>,
 ): Promise<TerminalRecord[]> {
-  return parseTerminalList(await postApi("api/v1/user/tidlist", token, mid));
+  return parseTerminalList(await postApi("api/v1/user/tidlist", token, mid, {}, request));
 }

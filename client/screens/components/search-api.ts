@@ -47,18 +47,24 @@ export function parseSearchReply(value: unknown): SearchReply {
 export const createSearch: SessionCall<CreateSearchRequest, string> = async (
   token,
   mid,
-  { data },
+  { data, signal },
 ) =>
   parseSearchCreated(
-    await postApi("api/v1/transaction/search/create", token, mid, { tid: data.tid }),
+    await postApi("api/v1/transaction/search/create", token, mid, { tid: data.tid }, { signal }),
   );
 
 /** Asks how far a search has come. */
 export const querySearch: SessionCall<QuerySearchRequest, SearchReply> = async (
   token,
   mid,
-  { data },
+  { data, signal },
 ) =>
   parseSearchReply(
-    await postApi("api/v1/transaction/search/query", token, mid, { search_id: data.searchId }),
+    await postApi(
+      "api/v1/transaction/search/query",
+      token,
+      mid,
+      { search_id: data.searchId },
+      { signal },
+    ),
   );

@@ -19,6 +19,7 @@ import {
 import type { CreateSearchRequest, QuerySearchRequest, SearchReply } from "./search-api.ts";
 import { SearchButton } from "./search-button.tsx";
 import type { TerminalRecord } from "./terminal-record.ts";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
   create: vi.fn<SessionCall<CreateSearchRequest, string>>(),
@@ -81,7 +82,11 @@ describe("SearchButton start", () => {
     const { store } = renderButton();
     expect(screen.getByTestId("RefreshIcon")).toBeInTheDocument();
     await openDialogs();
-    expect(api.create).toHaveBeenCalledExactlyOnceWith("tok", "M1", { data: { tid: "T1" } });
+    expect(api.create).toHaveBeenCalledExactlyOnceWith(
+      "tok",
+      "M1",
+      withSignal({ data: { tid: "T1" } }),
+    );
     expect(selectSearchData(store.getState())).toEqual(running);
     expect(screen.getByText("Your request is being processed")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -101,7 +106,11 @@ describe("SearchButton start", () => {
     fireEvent.click(screen.getByRole("option", { name: "T2" }));
     fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
     await settle();
-    expect(api.create).toHaveBeenCalledExactlyOnceWith("tok", "M1", { data: { tid: "T2" } });
+    expect(api.create).toHaveBeenCalledExactlyOnceWith(
+      "tok",
+      "M1",
+      withSignal({ data: { tid: "T2" } }),
+    );
   });
 
   it("alerts a back-end refusal and keeps the start dialog and the choice", async () => {
@@ -177,7 +186,11 @@ describe("SearchButton poll", () => {
   it("asks once when shown and every 10 s, keeping on after the running dialog is closed", async () => {
     const { store } = renderButton(running);
     await settle();
-    expect(api.query).toHaveBeenCalledExactlyOnceWith("tok", "M1", { data: { searchId: "S1" } });
+    expect(api.query).toHaveBeenCalledExactlyOnceWith(
+      "tok",
+      "M1",
+      withSignal({ data: { searchId: "S1" } }),
+    );
     await openDialogs();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await tick(10_000);
@@ -287,7 +300,7 @@ describe("SearchButton poll", () => {
     expect(selectSearchData(store.getState())).toEqual({ state: SearchState.None });
     // A new search can start, for the MID now active (the only terminal starts it at once).
     await openDialogs();
-    expect(api.create).toHaveBeenLastCalledWith("tok", "M2", { data: { tid: "T1" } });
+    expect(api.create).toHaveBeenLastCalledWith("tok", "M2", withSignal({ data: { tid: "T1" } }));
     expect(selectSearchData(store.getState())).toEqual({ ...running, mid: "M2" });
   });
 });

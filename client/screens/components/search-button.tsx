@@ -8,6 +8,7 @@ import { useTranslation } from "react-i18next";
 import { useAppDispatch, useAppSelector } from "../../foundation/app/hooks.ts";
 import { onDemand } from "../../foundation/app/on-demand.tsx";
 import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
   useActiveMid,
@@ -72,6 +73,7 @@ export function SearchButton({ children }: SearchButtonProps) {
       const searchId = await create({ data: { tid } });
       dispatch(setSearchData({ state: SearchState.InProgress, searchId, mid, signIn }));
     } catch (failure) {
+      if (isAbandonedRequest(failure)) return;
       console.warn(failure);
       const error = handleError(failure);
       window.alert(error?.message ?? t("components.SearchButton.unexpectedError"));

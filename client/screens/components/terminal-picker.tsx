@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import {
   useActiveMid,
   useBearerToken,
@@ -59,16 +60,17 @@ export function TerminalPicker({
   const [outcome, setOutcome] = useState<Outcome>();
 
   // Only the latest load may set the state: after a MID switch, a late reply for the old MID
-  // would otherwise offer another merchant's terminals.
+  // would otherwise offer another merchant's terminals. A load that is replaced is let go.
   useEffect(() => {
     const key: LoadKey = { fetchList, language, attempt };
-    let latest = true;
-    fetchList({ data: {} }).then(
+    const superseded = new AbortController();
+    const latest = () => !superseded.signal.aborted;
+    fetchList({ data: {}, signal: superseded.signal }).then(
       (list) => {
-        if (latest) setOutcome({ key, state: { data: list } });
+        if (latest()) setOutcome({ key, state: { data: list } });
       },
       (failure: unknown) => {
-        if (!latest) return;
+        if (!latest() || isAbandonedRequest(failure)) return;
         console.warn(failure);
         const error = handleError(failure);
         if (error !== undefined) setOutcome({ key, state: { error } });
@@ -76,7 +78,7 @@ export function TerminalPicker({
       },
     );
     return () => {
-      latest = false;
+      superseded.abort();
     };
   }, [fetchList, language, attempt, handleError, t]);
 

@@ -3,6 +3,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from "../../foundation/ap
 import { useDocumentVisible } from "../../foundation/app/use-document-visible.ts";
 import { useInterval } from "../../foundation/app/use-interval.ts";
 import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
   useActiveMid,
@@ -33,7 +34,8 @@ function isSessionSearch(search: SearchData, mid: string | undefined, signIn: nu
 /**
  * Asks how far the running search has come: once when the caller is first shown, then every
  * 10 seconds while the document is visible. Only one question of this caller is open at a time;
- * a failure is handed to the error handler and the next tick asks again. A search that is no
+ * a failure, the request layer's time limit among them, is handed to the error handler and the
+ * next tick asks again. A caller that goes lets its question go. A search that is no
  * longer the session's (a MID switch, a new sign-in) is ended instead of asked about: no answer
  * would ever come, and no new search could start.
  */
@@ -74,6 +76,7 @@ export function useSearchPoll(): void {
         dispatch(setSearchData({ state: SearchState.Result, searchResult: reply.count }));
       }
     } catch (failure) {
+      if (isAbandonedRequest(failure)) return;
       console.warn(failure);
       handleError(failure);
     }

@@ -3,6 +3,7 @@ import { onDemand } from "../../foundation/app/on-demand.tsx";
 import { useTranslation } from "react-i18next";
 import { getNativeStatusbarHeight } from "../../foundation/bridge/bridge.ts";
 import { useBridgeAnswer } from "../../foundation/app/use-bridge-answer.ts";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import {
   useActiveMid,
   useBearerToken,
@@ -25,17 +26,17 @@ export const AnnouncementCarousel = memo(function AnnouncementCarousel() {
   const [announcements, setAnnouncements] = useState<readonly Announcement[]>();
 
   useEffect(() => {
-    let latest = true;
-    fetchList({ data: { locale } }).then(
+    const superseded = new AbortController();
+    fetchList({ data: { locale }, signal: superseded.signal }).then(
       (list) => {
-        if (latest) setAnnouncements(list);
+        if (!superseded.signal.aborted) setAnnouncements(list);
       },
       (failure: unknown) => {
-        console.warn(failure);
+        if (!isAbandonedRequest(failure)) console.warn(failure);
       },
     );
     return () => {
-      latest = false;
+      superseded.abort();
     };
   }, [fetchList, locale]);
 

@@ -5,6 +5,8 @@ import { makeStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { handleNativeCallback, NIL_UUID } from "../../foundation/bridge/bridge-protocol.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
+import { AbandonedRequest } from "../../foundation/http/fetch-json.ts";
+import type { CallRequest } from "../../foundation/http/request.ts";
 import { sessionValid, switchMid } from "../../foundation/session/session-slice.ts";
 import { installFakeDialogs } from "../../testing/fake-dialogs.ts";
 import { setVisibility } from "../../testing/fake-visibility.ts";
@@ -15,9 +17,12 @@ import type { HomeInfo } from "../components/home-info.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import { routePaths } from "../../foundation/app/route-paths.ts";
 import { DashboardScreen } from "./dashboard-screen.tsx";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
-  home: vi.fn<(token: string, mid: string, request: { data: HomeRequest }) => Promise<HomeInfo>>(),
+  home: vi.fn<
+    (token: string, mid: string, request: CallRequest<HomeRequest>) => Promise<HomeInfo>
+  >(),
   terminals: vi.fn<(token: string, mid: string) => Promise<TerminalRecord[]>>(),
 }));
 vi.mock("../components/fetch-home.ts", () => ({ fetchHome: api.home }));
@@ -121,7 +126,7 @@ describe("DashboardScreen refresh", () => {
   it("makes exactly one home call at mount, without count, and shows its data", async () => {
     renderScreen();
     await settle();
-    expect(api.home).toHaveBeenCalledExactlyOnceWith("tok", "M1", { data: {} });
+    expect(api.home).toHaveBeenCalledExactlyOnceWith("tok", "M1", withSignal({ data: {} }));
     expect(summaryText()).toBe("S$12.50");
     expect(appBar().queryByRole("button", { name: "Connectivity" })).not.toBeInTheDocument();
     expect(appBar().getByRole("button", { name: "Refresh Transactions" })).toBeInTheDocument();
@@ -213,7 +218,7 @@ describe("DashboardScreen refresh", () => {
     expect(summaryText()).toBe("S$-.--");
     expect(screen.getByText("Loading...")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "History" })).toBeDisabled();
-    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", { data: {} });
+    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", withSignal({ data: {} }));
   });
 
   it("asks for the new MID as soon as a call for the old one ends, dropping its reply", async () => {
@@ -231,8 +236,32 @@ describe("DashboardScreen refresh", () => {
     expect(api.home).toHaveBeenCalledOnce();
     answer(homeOf("M1", 99));
     await settle();
-    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", { data: {} });
+    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", withSignal({ data: {} }));
     expect(summaryText()).toBe("S$12.50");
+  });
+
+  it("lets the call for the old MID go at the switch, and asks for the new one at once", async () => {
+    api.home.mockImplementationOnce(
+      (_token, _mid, { signal }) =>
+        new Promise((_resolve, reject) => {
+          signal?.addEventListener("abort", () => {
+            reject(new AbandonedRequest());
+          });
+        }),
+    );
+    const store = renderScreen();
+    await settle();
+    const signal = api.home.mock.calls[0]?.[2].signal;
+    expect(signal?.aborted).toBe(false);
+    act(() => {
+      store.dispatch(switchMid("M2"));
+    });
+    expect(signal?.aborted).toBe(true);
+    await settle();
+    expect(api.home).toHaveBeenCalledTimes(2);
+    expect(api.home).toHaveBeenLastCalledWith("tok", "M2", withSignal({ data: {} }));
+    expect(summaryText()).toBe("S$12.50");
+    expect(console.warn).not.toHaveBeenCalled();
   });
 });
 

@@ -53,5 +53,8 @@ export function parseAnnouncements(value: unknown): Announcement[] {
 export const fetchAnnouncements: SessionCall<AnnouncementsRequest, Announcement[]> = async (
   token,
   mid,
-  { data },
-) => parseAnnouncements(await getApi("api/v1/announcements", token, { mid, locale: data.locale }));
+  { data, signal },
+) =>
+  parseAnnouncements(
+    await getApi("api/v1/announcements", token, { mid, locale: data.locale }, { signal }),
+  );

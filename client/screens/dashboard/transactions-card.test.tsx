@@ -11,6 +11,7 @@ import type { TerminalRecord } from "../components/terminal-record.ts";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import { MenuCard } from "./menu-card.tsx";
 import { TransactionsCard } from "./transactions-card.tsx";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
   terminals: vi.fn<(token: string, mid: string) => Promise<TerminalRecord[]>>(),
@@ -120,7 +121,7 @@ describe("TransactionsCard", () => {
       store.dispatch(change);
     });
     await settle();
-    expect(api.terminals).toHaveBeenLastCalledWith(token, mid, { data: {} });
+    expect(api.terminals).toHaveBeenLastCalledWith(token, mid, withSignal({ data: {} }));
     expect(rowTexts()).toEqual([`${row}00012320 seconds agoS$1,234.50`]);
   });
 

@@ -7,6 +7,7 @@ import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useId, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import {
   useActiveMid,
   useBearerToken,
@@ -35,17 +36,19 @@ function useTerminalNames(): ReadonlyMap<string, string> {
     setNames(noNames);
   }
   useEffect(() => {
-    let latest = true;
-    fetchList({ data: {} }).then(
+    const superseded = new AbortController();
+    fetchList({ data: {}, signal: superseded.signal }).then(
       (list) => {
-        if (latest) setNames(new Map(list.map((record) => [record.tid, record.name])));
+        if (!superseded.signal.aborted) {
+          setNames(new Map(list.map((record) => [record.tid, record.name])));
+        }
       },
       (failure: unknown) => {
-        console.warn(failure);
+        if (!isAbandonedRequest(failure)) console.warn(failure);
       },
     );
     return () => {
-      latest = false;
+      superseded.abort();
     };
   }, [fetchList]);
   return names;

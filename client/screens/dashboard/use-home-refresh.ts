@@ -3,6 +3,7 @@ import { addEventListener, removeEventListener } from "../../foundation/bridge/b
 import { useDocumentVisible } from "../../foundation/app/use-document-visible.ts";
 import { useInterval } from "../../foundation/app/use-interval.ts";
 import { useSingleFlight } from "../../foundation/app/use-single-flight.ts";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
   useActiveMid,
@@ -31,8 +32,9 @@ export interface HomeRefresh {
 /**
  * Keeps the home data fresh: at once on mount and on each MID change (the data cleared first),
  * on becoming visible, every 10 seconds while visible and on each push message. One call runs at
- * a time; a request meeting a running call is dropped. A reply equal to the shown data keeps the
- * shown object, so nothing below re-renders.
+ * a time; a request meeting a running call is dropped. A call that meets the request layer's time
+ * limit fails as a lost connection would, and the next refresh comes on its usual timer. A reply
+ * equal to the shown data keeps the shown object, so nothing below re-renders.
  */
 export function useHomeRefresh(): HomeRefresh {
   const token = useBearerToken();
@@ -65,16 +67,30 @@ export function useHomeRefresh(): HomeRefresh {
     setHome(undefined);
   }
 
+  // The running call's, let go when the MID is switched away from it (and, through the bound
+  // call, when the screen goes).
+  const running = useRef<AbortController | undefined>(undefined);
+  useEffect(
+    () => () => {
+      running.current?.abort();
+    },
+    [mid],
+  );
+
   // A request meeting a running call is dropped. A call whose MID was switched away while it ran
-  // drops its outcome and asks again for the new MID, whose own request met it running.
+  // is let go and asks again for the new MID, whose own request met it running.
   const refresh = useSingleFlight(
     useCallback(async () => {
       for (;;) {
         const asked = session.current;
         if (asked.token === undefined || asked.mid === undefined) return;
+        const controller = new AbortController();
+        running.current = controller;
+        const { signal } = controller;
         try {
           // A signed-in start asked already, while this screen's code loaded.
-          const info = await (takeEarlyHome(asked.token, asked.mid) ?? asked.fetch({ data: {} }));
+          const info = await (takeEarlyHome(asked.token, asked.mid, signal) ??
+            asked.fetch({ data: {}, signal }));
           if (session.current.mid !== asked.mid) continue;
           // No state update at all for what is shown already: even one that changes nothing
           // stays queued, holding its reply, until the screen next renders.
@@ -83,8 +99,11 @@ export function useHomeRefresh(): HomeRefresh {
           if (shown === undefined || !deepEqual(shown, info)) setHome(info);
         } catch (failure) {
           if (session.current.mid !== asked.mid) continue;
+          if (isAbandonedRequest(failure)) return;
           console.warn(failure);
           if (asked.handleError(failure) !== undefined) setOnline(false);
+        } finally {
+          if (running.current === controller) running.current = undefined;
         }
         return;
       }

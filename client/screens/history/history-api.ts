@@ -30,24 +30,34 @@ export function parseTransactionHistory(value: unknown): TransactionRecord[] {
 export const fetchTransactionHistory: SessionCall<
   TransactionHistoryRequest,
   TransactionRecord[]
-> = async (token, mid, { data }) =>
+> = async (token, mid, { data, signal }) =>
   parseTransactionHistory(
-    await postApi("api/v1/transaction/history", token, mid, {
-      count: data.count,
-      offset: data.offset,
-      tid: data.tid,
-      time_begin: data.timeBegin,
-      time_end: data.timeEnd,
-    }),
+    await postApi(
+      "api/v1/transaction/history",
+      token,
+      mid,
+      {
+        count: data.count,
+        offset: data.offset,
+        tid: data.tid,
+        time_begin: data.timeBegin,
+        time_end: data.timeEnd,
+      },
+      { signal },
+    ),
   );
 
 /** One transaction of the active merchant, by its id. */
 export const fetchTransactionDetail: SessionCall<
   TransactionDetailRequest,
   TransactionRecord
-> = async (token, mid, { data }) =>
+> = async (token, mid, { data, signal }) =>
   parseTransactionRecord(
-    await postApi("api/v1/transaction/history_detail", token, mid, {
-      transaction: data.transactionId,
-    }),
+    await postApi(
+      "api/v1/transaction/history_detail",
+      token,
+      mid,
+      { transaction: data.transactionId },
+      { signal },
+    ),
   );

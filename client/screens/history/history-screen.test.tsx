@@ -23,6 +23,7 @@ import type { TerminalRecord } from "../components/terminal-record.ts";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import type { TransactionHistoryRequest } from "./history-api.ts";
 import { HistoryScreen } from "./history-screen.tsx";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
   history: vi.fn<SessionCall<TransactionHistoryRequest, TransactionRecord[]>>(),
@@ -152,7 +153,7 @@ describe("HistoryScreen", () => {
     renderScreen();
     await settle();
     expect(api.history.mock.calls).toEqual([
-      ["tok", "M1", { data: { count: 20, offset: 0, timeEnd } }],
+      ["tok", "M1", withSignal({ data: { count: 20, offset: 0, timeEnd } })],
     ]);
     const headers = screen.getAllByRole("heading").map((h) => h.textContent);
     expect(headers).toEqual(["30/12/2026", "29/12/2026"]);
@@ -338,7 +339,7 @@ describe("HistoryScreen's app bar", () => {
     api.history.mockResolvedValue([]);
     renderScreen();
     await settle();
-    expect(api.home.mock.calls).toEqual([["tok", "M1", { data: { count: 0 } }]]);
+    expect(api.home.mock.calls).toEqual([["tok", "M1", withSignal({ data: { count: 0 } })]]);
     const bar = screen.getByRole("banner");
     expect(within(bar).queryAllByRole("button", { name: "Refresh Transactions" })).toHaveLength(
       buttons,

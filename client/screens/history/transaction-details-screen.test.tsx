@@ -10,6 +10,7 @@ import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import type { TransactionDetailRequest } from "./history-api.ts";
 import { TransactionDetailsScreen } from "./transaction-details-screen.tsx";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
   detail: vi.fn<SessionCall<TransactionDetailRequest, TransactionRecord>>(),
@@ -60,7 +61,9 @@ describe("TransactionDetailsScreen", () => {
     api.detail.mockResolvedValueOnce(full);
     renderAt(transactionDetailsPath("TX1"));
     await settle();
-    expect(api.detail.mock.calls).toEqual([["tok", "M1", { data: { transactionId: "TX1" } }]]);
+    expect(api.detail.mock.calls).toEqual([
+      ["tok", "M1", withSignal({ data: { transactionId: "TX1" } })],
+    ]);
     expect(rows()).toEqual([
       ["Amount", "S$1,234.50"],
       ["Time", "30/12/2026, 2:05:09 pm"],
@@ -96,7 +99,9 @@ describe("TransactionDetailsScreen", () => {
     api.detail.mockResolvedValueOnce(full);
     renderAt(transactionDetailsPath("TX/50%2Foff"));
     await settle();
-    expect(api.detail.mock.calls[0]?.[2]).toEqual({ data: { transactionId: "TX/50%2Foff" } });
+    expect(api.detail.mock.calls[0]?.[2]).toEqual(
+      withSignal({ data: { transactionId: "TX/50%2Foff" } }),
+    );
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { deferred } from "../../testing/deferred.ts";
 import { providersFor } from "../../testing/render-with-providers.tsx";
 import type { TransactionRecord } from "../components/transaction-record.ts";
 import { useHistoryPages, type FetchHistoryPage } from "./use-history-pages.ts";
+import { withSignal } from "../../testing/call-requests.ts";
 
 interface Props {
   readonly fetchPage: FetchHistoryPage;
@@ -37,5 +38,5 @@ it("asks a page that failed under a renewed token again only through the call bo
   });
   expect(before).toHaveBeenCalledTimes(1);
   hook.rerender({ fetchPage: after, token: "tok-2" });
-  expect(after.mock.calls).toEqual([[{ data: { count: 20, offset: 20, timeEnd: 1 } }]]);
+  expect(after.mock.calls).toEqual([[withSignal({ data: { count: 20, offset: 20, timeEnd: 1 } })]]);
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
+import type { CallRequest } from "../../foundation/http/request.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import { useIsSessionToken } from "../../foundation/session/session-hooks.ts";
 import type { TransactionRecord } from "../components/transaction-record.ts";
@@ -13,9 +15,9 @@ import {
 } from "./history-pages.ts";
 
 /** The history call bound to the session. */
-export type FetchHistoryPage = (request: {
-  data: TransactionHistoryRequest;
-}) => Promise<TransactionRecord[]>;
+export type FetchHistoryPage = (
+  request: CallRequest<TransactionHistoryRequest>,
+) => Promise<TransactionRecord[]>;
 
 let generations = 0;
 
@@ -43,7 +45,7 @@ interface BoundFetch {
 /**
  * Pages through the history up to `timeEnd` (Unix seconds) with `fetchPage`, the call bound to
  * `token`. The call in use is the latest one given, so a token renewal neither reloads the list
- * nor leaves a page on the old token.
+ * nor leaves a page on the old token. A reload lets the pages of the list before it go.
  */
 export function useHistoryPages(
   fetchPage: FetchHistoryPage,
@@ -72,6 +74,16 @@ export function useHistoryPages(
   }, []);
 
   const { generation } = pages;
+  // The pages' requests by the generation they were asked for, let go once it is replaced.
+  const inFlight = useRef(new Map<AbortController, string>());
+  useEffect(() => {
+    const requests = inFlight.current;
+    return () => {
+      for (const [controller, asked] of requests) {
+        if (asked === generation) controller.abort();
+      }
+    };
+  }, [generation]);
   const loadMore = useCallback(
     (page: number) => {
       const request = { count: pageSize, offset: pageOffset(page), timeEnd };
@@ -81,11 +93,17 @@ export function useHistoryPages(
           awaitingCall.current.push(ask);
           return;
         }
-        bound.fetchPage({ data: request }).then(
+        const controller = new AbortController();
+        inFlight.current.set(controller, generation);
+        const ended = () => inFlight.current.delete(controller);
+        bound.fetchPage({ data: request, signal: controller.signal }).then(
           (records) => {
+            ended();
             dispatch({ type: "settled", generation, page, records });
           },
           (failure: unknown) => {
+            ended();
+            if (isAbandonedRequest(failure)) return;
             console.warn(failure);
             // A failure under a token that has since been renewed says nothing about the page,
             // and must not end the session that replaced it: the page is asked for again under

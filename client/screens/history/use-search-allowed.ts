@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import {
   useActiveMid,
   useBearerToken,
@@ -20,7 +21,7 @@ export function useSearchAllowed(): boolean {
         setAllowed(info.actions[HomeAction.Search] === true);
       },
       (failure: unknown) => {
-        console.warn(failure);
+        if (!isAbandonedRequest(failure)) console.warn(failure);
       },
     );
   }, [home]);

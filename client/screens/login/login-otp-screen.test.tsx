@@ -11,6 +11,7 @@ import { routePaths } from "../../foundation/app/route-paths.ts";
 import { deviceRecord } from "../../testing/fake-shells.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import { otpStepPath, type OtpSession } from "./otp-session.ts";
+import { withSignal } from "../../testing/call-requests.ts";
 
 // Every call of the mocked collaborators, in the order made.
 const log = vi.hoisted((): string[] => []);
@@ -218,22 +219,28 @@ describe("LoginOtpScreen submit", () => {
       "setPreference voice_notification=true",
       "setPreference mute_all_notifications=false",
     ]);
-    expect(endpoints.validateOtp).toHaveBeenCalledWith({
-      data: { otp: "123456", nonce: "n1", id: "i1" },
-    });
-    expect(registration.registerNotification).toHaveBeenCalledWith("tok-1", "M1", {
-      data: {
-        fcmToken: "fcm-1",
-        locale: "en_SG",
-        language: "en-SG",
-        deviceType: "android",
-        deviceUuid: deviceRecord.uuid,
-        deviceBrand: "Google",
-        deviceModel: "Pixel 7",
-        deviceOsVersion: "14",
-        login: true,
-      },
-    });
+    expect(endpoints.validateOtp).toHaveBeenCalledWith(
+      withSignal({
+        data: { otp: "123456", nonce: "n1", id: "i1" },
+      }),
+    );
+    expect(registration.registerNotification).toHaveBeenCalledWith(
+      "tok-1",
+      "M1",
+      withSignal({
+        data: {
+          fcmToken: "fcm-1",
+          locale: "en_SG",
+          language: "en-SG",
+          deviceType: "android",
+          deviceUuid: deviceRecord.uuid,
+          deviceBrand: "Google",
+          deviceModel: "Pixel 7",
+          deviceOsVersion: "14",
+          login: true,
+        },
+      }),
+    );
     expect(store.getState().session.bearer).toEqual({ token: "tok-1" });
     expect(store.getState().session.activeMid).toBe("M1");
   });
@@ -378,9 +385,11 @@ describe("LoginOtpScreen resend", () => {
     const { place } = renderOtp(otpStepPath(pastExpiry()));
     await user.keyboard("12");
     await user.click(resendButton());
-    expect(endpoints.resendOtp).toHaveBeenCalledExactlyOnceWith({
-      data: { nonce: "n1", id: "i1" },
-    });
+    expect(endpoints.resendOtp).toHaveBeenCalledExactlyOnceWith(
+      withSignal({
+        data: { nonce: "n1", id: "i1" },
+      }),
+    );
     expect(resendButton()).toBeDisabled();
     expect(resendButton().querySelector('[role="progressbar"]')).not.toBeNull();
     await act(async () => {

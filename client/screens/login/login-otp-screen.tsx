@@ -7,6 +7,7 @@ import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { useAppDispatch } from "../../foundation/app/hooks.ts";
 import { PageContent } from "../../foundation/app/page-content.tsx";
+import { useUnmountSignal } from "../../foundation/app/use-unmount-signal.ts";
 import { sessionValid } from "../../foundation/session/session-slice.ts";
 import { completeOtpLogin } from "./complete-otp-login.ts";
 import { DigitBoxInput } from "./digit-box-input.tsx";
@@ -25,6 +26,7 @@ export function LoginOtpScreen() {
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const reportFailure = useLoginFailure("otp");
+  const lifeSignal = useUnmountSignal();
   const session = useOtpSession();
   const countdown = useResendCountdown(session);
   // Kept across resends: only the prefix and the expiry change.
@@ -37,7 +39,7 @@ export function LoginOtpScreen() {
     setSubmitting(true);
     try {
       const language = i18n.resolvedLanguage ?? i18n.language;
-      dispatch(sessionValid(await completeOtpLogin(digits, session, language)));
+      dispatch(sessionValid(await completeOtpLogin(digits, session, language, lifeSignal())));
     } catch (failure) {
       reportFailure(failure);
     } finally {
@@ -49,7 +51,10 @@ export function LoginOtpScreen() {
     if (session === undefined) return;
     setResending(true);
     try {
-      const reply = await resendOtp({ data: { nonce: session.nonce, id: session.id } });
+      const reply = await resendOtp({
+        data: { nonce: session.nonce, id: session.id },
+        signal: lifeSignal(),
+      });
       await navigate(otpStepPath({ ...session, ...reply }), { replace: true });
     } catch (failure) {
       reportFailure(failure);

@@ -8,6 +8,7 @@ import { routePaths } from "../../foundation/app/route-paths.ts";
 import { deviceRecord } from "../../testing/fake-shells.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import { phoneStepPath, type OtpSession } from "./otp-session.ts";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const bridge = vi.hoisted(() => ({ deviceInfo: vi.fn<() => Promise<DeviceRecord>>() }));
 vi.mock("../../foundation/bridge/bridge.ts", async (original) => ({
@@ -92,9 +93,11 @@ describe("LoginPhoneScreen", () => {
       expect(place.path).toBe("/login/otp?nonce=n1&id=i1&prefix=ABC&expire=1700000001&mid=M1");
     });
     expect(place.navigation).toBe("PUSH");
-    expect(endpoints.requestLoginQr).toHaveBeenCalledExactlyOnceWith({
-      data: { deviceUuid: deviceRecord.uuid, qrCode: "QR 1", phone: "5678" },
-    });
+    expect(endpoints.requestLoginQr).toHaveBeenCalledExactlyOnceWith(
+      withSignal({
+        data: { deviceUuid: deviceRecord.uuid, qrCode: "QR 1", phone: "5678" },
+      }),
+    );
   });
 
   it("accepts an empty code and sends it as it is", async () => {

@@ -8,6 +8,7 @@ import { useLocation, useNavigate } from "react-router-dom";
 import { deviceInfo } from "../../foundation/bridge/bridge.ts";
 import { checkString } from "../../foundation/bridge/checkers.ts";
 import { PageContent } from "../../foundation/app/page-content.tsx";
+import { useUnmountSignal } from "../../foundation/app/use-unmount-signal.ts";
 import { DigitBoxInput } from "./digit-box-input.tsx";
 import { requestLoginQr } from "./login-endpoints.ts";
 import { otpStepPath, readPhoneStepCode } from "./otp-session.ts";
@@ -45,6 +46,7 @@ export function LoginPhoneScreen() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const reportFailure = useLoginFailure("phone");
+  const lifeSignal = useUnmountSignal();
   const code = useScannedCode();
   const [digits, setDigits] = useState("");
   const [busy, setBusy] = useState(false);
@@ -55,7 +57,10 @@ export function LoginPhoneScreen() {
     try {
       const record = await deviceInfo();
       const deviceUuid = checkString(record.uuid, "uuid");
-      const session = await requestLoginQr({ data: { deviceUuid, qrCode: code, phone: digits } });
+      const session = await requestLoginQr({
+        data: { deviceUuid, qrCode: code, phone: digits },
+        signal: lifeSignal(),
+      });
       await navigate(otpStepPath(session));
     } catch (failure) {
       reportFailure(failure);

@@ -2,6 +2,7 @@ import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { isAppError } from "../../foundation/http/app-error.ts";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import { routePaths } from "../../foundation/app/route-paths.ts";
 
@@ -13,7 +14,8 @@ export type LoginStep = "phone" | "otp";
 
 /**
  * Reports a failed login call: an expired attempt sends the user back to the QR step, anything
- * else is shown as the error handler's message. The logged failure never holds a request body.
+ * else is shown as the error handler's message; a call the screen let go is not reported. The
+ * logged failure never holds a request body.
  */
 export function useLoginFailure(step: LoginStep): (failure: unknown) => void {
   const { t } = useTranslation();
@@ -21,6 +23,7 @@ export function useLoginFailure(step: LoginStep): (failure: unknown) => void {
   const handleError = useErrorHandler();
   return useCallback(
     (failure: unknown) => {
+      if (isAbandonedRequest(failure)) return;
       console.warn("The login call failed:", failure);
       if (isAppError(failure) && failure.processError?.resultCode === loginRequired) {
         window.alert(t(`screens.login.${step}.sessionExpired`));

@@ -58,22 +58,30 @@ export function parseTransactionStateReply(value: unknown): TransactionStateRepl
 export const createTransaction: SessionCall<CreateTransactionRequest, CreatedTransaction> = async (
   token,
   mid,
-  { data },
+  { data, signal },
 ) =>
   parseCreatedTransaction(
-    await postApi("api/v1/transaction/create", token, mid, {
-      price: data.price,
-      tid: data.tid,
-      invoiceRef: data.invoiceRef,
-    }),
+    await postApi(
+      "api/v1/transaction/create",
+      token,
+      mid,
+      { price: data.price, tid: data.tid, invoiceRef: data.invoiceRef },
+      { signal },
+    ),
   );
 
 /** Asks the back end for a payment's state. */
 export const queryTransaction: SessionCall<QueryTransactionRequest, TransactionStateReply> = async (
   token,
   mid,
-  { data },
+  { data, signal },
 ) =>
   parseTransactionStateReply(
-    await postApi("api/v1/transaction/query", token, mid, { transaction: data.transaction }),
+    await postApi(
+      "api/v1/transaction/query",
+      token,
+      mid,
+      { transaction: data.transaction },
+      { signal },
+    ),
   );

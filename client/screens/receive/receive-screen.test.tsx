@@ -1,12 +1,15 @@
 import type { CardProps } from "@mui/material/Card";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeStore } from "../../foundation/app/store.ts";
+import { makeStore, type AppStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
 import { createI18n } from "../../foundation/i18n/i18n.ts";
 import type { SessionCall } from "../../foundation/http/request.ts";
 import {
+  selectSessionStatus,
+  sessionReset,
+  SessionStatus,
   sessionUpdateBearer,
   sessionValid,
   switchMid,
@@ -23,6 +26,7 @@ import type {
 } from "./receive-api.ts";
 import * as qrSymbol from "./qr-symbol.ts";
 import { ReceiveScreen } from "./receive-screen.tsx";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
   create: vi.fn<SessionCall<CreateTransactionRequest, CreatedTransaction>>(),
@@ -124,7 +128,7 @@ describe("ReceiveScreen", () => {
     expect(document.body).toHaveTextContent("012.30");
     await keyIn("enter button");
     expect(api.create.mock.calls).toEqual([
-      ["tok", "M1", { data: { price: "12.30", tid: "T1", invoiceRef: undefined } }],
+      ["tok", "M1", withSignal({ data: { price: "12.30", tid: "T1", invoiceRef: undefined } })],
     ]);
     expect(screen.getByText("S$12.30")).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
@@ -138,9 +142,11 @@ describe("ReceiveScreen", () => {
     await keyIn("9", "9", "9", "9", "9", "9", "1");
     expect(document.body).toHaveTextContent("999.99");
     await keyIn("enter button");
-    expect(api.create.mock.calls[0]?.[2]).toEqual({
-      data: { price: "999.99", tid: "T1", invoiceRef: undefined },
-    });
+    expect(api.create.mock.calls[0]?.[2]).toEqual(
+      withSignal({
+        data: { price: "999.99", tid: "T1", invoiceRef: undefined },
+      }),
+    );
   });
 
   it("keeps Continue disabled without terminals, and stays on the terminal page", async () => {
@@ -196,9 +202,11 @@ describe("ReceiveScreen", () => {
     expect(alerts).toEqual([
       "Invalid Reference Number format. Please include up to 16 characters only.",
     ]);
-    expect(api.create.mock.calls[0]?.[2]).toEqual({
-      data: { price: "0.07", tid: "T1", invoiceRef: "ABCDEFGHIJKLMN" },
-    });
+    expect(api.create.mock.calls[0]?.[2]).toEqual(
+      withSignal({
+        data: { price: "0.07", tid: "T1", invoiceRef: "ABCDEFGHIJKLMN" },
+      }),
+    );
     expect(screen.getByText("ABCDEFGHIJKLMN")).toBeInTheDocument();
   });
 
@@ -208,9 +216,11 @@ describe("ReceiveScreen", () => {
     renderScreen();
     await settle();
     await keyIn("7", "enter button");
-    expect(api.create.mock.calls[0]?.[2]).toEqual({
-      data: { price: "0.07", tid: "T1", invoiceRef: undefined },
-    });
+    expect(api.create.mock.calls[0]?.[2]).toEqual(
+      withSignal({
+        data: { price: "0.07", tid: "T1", invoiceRef: undefined },
+      }),
+    );
     expect(screen.queryByText("Reference Number:")).not.toBeInTheDocument();
   });
 
@@ -252,6 +262,101 @@ describe("ReceiveScreen", () => {
     await keyIn("9", "enter button");
     expect(alerts).toHaveLength(1);
     expect(screen.queryByRole("img", { name: "QR code" })).not.toBeInTheDocument();
+  });
+
+  describe("a create refused while the session renewed its token", () => {
+    const refused = () => new AppError("Unauthorized", { code: AppErrorCode.AuthError });
+    const body = { data: { price: "0.09", tid: "T1", invoiceRef: undefined } };
+
+    /** Enter with the first create held; `during` acts on the store while it is, then it fails. */
+    async function createRefused(failure: AppError, during: (store: AppStore) => void) {
+      let fail: (failure: unknown) => void = () => undefined;
+      api.create.mockImplementationOnce(
+        () =>
+          new Promise((_resolve, reject) => {
+            fail = reject;
+          }),
+      );
+      const store = renderScreen();
+      await settle();
+      await keyIn("9", "enter button");
+      act(() => {
+        during(store);
+      });
+      await act(async () => {
+        fail(failure);
+        await Promise.resolve();
+      });
+      await settle();
+      return store;
+    }
+
+    it("sends it once more with the new token, as it was, and shows the payment", async () => {
+      const store = await createRefused(refused(), (s) => {
+        s.dispatch(sessionUpdateBearer({ token: "tok2" }));
+      });
+      expect(api.create.mock.calls).toEqual([
+        ["tok", "M1", withSignal(body)],
+        ["tok2", "M1", withSignal(body)],
+      ]);
+      expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+      expect(screen.getByText("TX-0001")).toBeInTheDocument();
+      expect(alerts).toEqual([]);
+      expect(selectSessionStatus(store.getState())).toBe(SessionStatus.Validated);
+    });
+
+    it("sends it no third time when the new token is refused too: that ends the session", async () => {
+      api.create.mockRejectedValue(refused());
+      const store = await createRefused(refused(), (s) => {
+        s.dispatch(sessionUpdateBearer({ token: "tok2" }));
+      });
+      expect(api.create).toHaveBeenCalledTimes(2);
+      expect(selectSessionStatus(store.getState())).toBe(SessionStatus.Expired);
+    });
+
+    it.each<[string, () => AppError, (store: AppStore) => void]>([
+      [
+        "a permission refusal",
+        () => new AppError("Forbidden", { code: AppErrorCode.NoPermissionError }),
+        (store) => store.dispatch(sessionUpdateBearer({ token: "tok2" })),
+      ],
+      [
+        "the time limit",
+        () => new AppError("No reply in time", { code: AppErrorCode.ConnectionError }),
+        (store) => store.dispatch(sessionUpdateBearer({ token: "tok2" })),
+      ],
+      [
+        "a refusal after a MID switch",
+        refused,
+        (store) => {
+          store.dispatch(sessionUpdateBearer({ token: "tok2" }));
+          store.dispatch(switchMid("M2"));
+        },
+      ],
+      [
+        "a refusal after a new sign-in",
+        refused,
+        (store) => {
+          store.dispatch(sessionReset());
+          store.dispatch(sessionValid({ bearer: { token: "tok3" }, mid: "M1" }));
+        },
+      ],
+    ])(
+      "sends nothing again after %s, and leaves the session to the one that replaced it",
+      async (_case, failure, during) => {
+        const store = await createRefused(failure(), during);
+        expect(api.create).toHaveBeenCalledOnce();
+        expect(alerts).toEqual(["An unexpected error occurred."]);
+        expect(screen.getByText("Dashboard page")).toBeInTheDocument();
+        expect(selectSessionStatus(store.getState())).toBe(SessionStatus.Validated);
+      },
+    );
+
+    it("sends nothing again after a refusal of the session's own token, which ends it", async () => {
+      const store = await createRefused(refused(), () => undefined);
+      expect(api.create).toHaveBeenCalledOnce();
+      expect(selectSessionStatus(store.getState())).toBe(SessionStatus.Expired);
+    });
   });
 
   it("encodes the code's text once per payment, however often the card draws again", async () => {
@@ -361,7 +466,9 @@ describe("ReceiveScreen", () => {
     await act(() => vi.advanceTimersByTimeAsync(7_999));
     expect(api.query).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(api.query.mock.calls).toEqual([["tok", "M1", { data: { transaction: "TX-0001" } }]]);
+    expect(api.query.mock.calls).toEqual([
+      ["tok", "M1", withSignal({ data: { transaction: "TX-0001" } })],
+    ]);
     expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(8_000));
     expect(screen.getByText("Transaction Successful")).toBeInTheDocument();
@@ -386,7 +493,9 @@ describe("ReceiveScreen", () => {
     await act(() => vi.advanceTimersByTimeAsync(7_999));
     expect(api.query).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(api.query.mock.calls).toEqual([[...session, { data: { transaction: "TX-0001" } }]]);
+    expect(api.query.mock.calls).toEqual([
+      [...session, withSignal({ data: { transaction: "TX-0001" } })],
+    ]);
   });
 
   it.each(["ERROR", "REVERSE"] as const)("shows the failure page for %s", async (state) => {

@@ -16,7 +16,7 @@ import { KeypadPage } from "./keypad-page.tsx";
 import { PaymentCardPage } from "./payment-card-page.tsx";
 import { paymentCurrency } from "./payment-currency.ts";
 import { PaymentResultPage } from "./payment-result-page.tsx";
-import { createTransaction, queryTransaction } from "./receive-api.ts";
+import { queryTransaction } from "./receive-api.ts";
 import { initialReceiveState, ReceiveState, type ReceiveStateRecord } from "./receive-state.ts";
 import { TerminalPage } from "./terminal-page.tsx";
 import { usePaymentCreation } from "./use-payment-creation.ts";
@@ -31,13 +31,12 @@ export function ReceiveScreen() {
   const navigate = useNavigate();
   const token = useBearerToken();
   const mid = useActiveMid();
-  const create = useSessionApi(createTransaction, token, mid);
   const query = useSessionApi(queryTransaction, token, mid);
   const [record, setRecord] = useState<ReceiveStateRecord>(initialReceiveState);
   const [terminalId, setTerminalId] = useState<string>();
   const [amountInMcu, setAmountInMcu] = useState(0);
   const [created] = useState(createCreatedPaymentStore);
-  const startCreation = usePaymentCreation(record, amountInMcu, create, setRecord, created);
+  const startCreation = usePaymentCreation(record, amountInMcu, setRecord, created);
   const lightBackground = palette.grey[100];
 
   const onTerminalChange = useCallback((tid: string | undefined, auto: boolean) => {

@@ -2,6 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeStore } from "../../foundation/app/store.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
+import { AbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import { createI18n } from "../../foundation/i18n/i18n.ts";
 import { selectSessionStatus } from "../../foundation/session/session-slice.ts";
 import { providersFor } from "../../testing/render-with-providers.tsx";
@@ -14,6 +15,7 @@ import {
   type QueryPayment,
 } from "./use-payment-poll.ts";
 import { deferred } from "../../testing/deferred.ts";
+import { withSignal } from "../../testing/call-requests.ts";
 
 function reply(state: TransactionStatus): Promise<TransactionStateReply> {
   return Promise.resolve({ state, time: "1700000000" });
@@ -36,9 +38,22 @@ function setup(query: QueryPayment, transactionId: string | undefined = "TX1") {
   return { store, i18n, onFinished, hook };
 }
 
+type PollHook = ReturnType<typeof setup>["hook"];
+
+/** A question that is never answered, and fails as let go once its signal aborts. */
+const neverAnswers = vi.fn<QueryPayment>(
+  ({ signal }) =>
+    new Promise((_resolve, reject) => {
+      signal?.addEventListener("abort", () => {
+        reject(new AbandonedRequest());
+      });
+    }),
+);
+
 const tick = (ms = paymentPollMs) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
+  neverAnswers.mockClear();
   vi.useFakeTimers();
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -56,7 +71,7 @@ describe("usePaymentPoll", () => {
     await tick(paymentPollMs - 1);
     expect(query).not.toHaveBeenCalled();
     await tick(1);
-    expect(query.mock.calls).toEqual([[{ data: { transaction: "TX1" } }]]);
+    expect(query.mock.calls).toEqual([[withSignal({ data: { transaction: "TX1" } })]]);
     await tick();
     await tick();
     expect(query).toHaveBeenCalledTimes(3);
@@ -102,8 +117,12 @@ describe("usePaymentPoll", () => {
     const { onFinished } = setup(query);
     await tick(paymentPollMs + paymentQuestionTimeoutMs - 1);
     expect(query).toHaveBeenCalledTimes(1);
+    const signal = query.mock.calls[0]?.[0].signal;
+    expect(signal?.aborted).toBe(false);
     expect(console.error).not.toHaveBeenCalled();
     await tick(1);
+    // Given up: its request is let go, so that it holds no connection.
+    expect(signal?.aborted).toBe(true);
     expect(console.error).toHaveBeenCalledTimes(1);
     await tick(3 * paymentPollMs - (paymentPollMs + paymentQuestionTimeoutMs));
     expect(query).toHaveBeenCalledTimes(2);
@@ -190,23 +209,24 @@ describe("usePaymentPoll", () => {
     expect(query).toHaveBeenCalledTimes(1);
   });
 
-  it("drops the answer of a question asked before a restart, but waits for it", async () => {
+  it("lets the question asked before a restart go and drops its answer; the new timer asks", async () => {
     const slow = deferred<TransactionStateReply>();
     const first = vi.fn<QueryPayment>(() => slow.promise);
-    const second = vi.fn<QueryPayment>(() => reply("SUCCESS"));
+    const second = vi.fn<QueryPayment>(() => reply("NOTPAY"));
     const { hook, onFinished } = setup(first);
     await tick();
+    const signal = first.mock.calls[0]?.[0].signal;
+    expect(signal?.aborted).toBe(false);
     hook.rerender({ id: "TX1", query: second });
-    await tick();
-    expect(second).not.toHaveBeenCalled();
+    expect(signal?.aborted).toBe(true);
+    // An answer that comes all the same speaks of the earlier timer.
     await act(async () => {
       slow.resolve({ state: "SUCCESS", time: "1" });
       await Promise.resolve();
     });
-    expect(onFinished).not.toHaveBeenCalled();
     await tick();
     expect(second).toHaveBeenCalledTimes(1);
-    expect(onFinished.mock.calls).toEqual([["SUCCESS"]]);
+    expect(onFinished).not.toHaveBeenCalled();
   });
 
   it("stops when the payment ends or the screen goes away", async () => {
@@ -220,6 +240,21 @@ describe("usePaymentPoll", () => {
     await tick(10 * paymentPollMs);
     expect(query).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["the payment ends", (hook: PollHook) => hook.rerender({ id: undefined, query: neverAnswers })],
+    ["the screen goes away", (hook: PollHook) => hook.unmount()],
+  ])("lets an open question go, silently, when %s", async (_case, leave) => {
+    const { hook, store } = setup(neverAnswers);
+    await tick();
+    const signal = neverAnswers.mock.calls[0]?.[0].signal;
+    expect(signal?.aborted).toBe(false);
+    leave(hook);
+    expect(signal?.aborted).toBe(true);
+    await tick(paymentQuestionTimeoutMs);
+    expect(console.error).not.toHaveBeenCalled();
+    expect(selectSessionStatus(store.getState())).toBe("None");
   });
 
   it("keeps one timer through hours of NOTPAY", async () => {

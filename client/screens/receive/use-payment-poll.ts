@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
+import type { CallRequest } from "../../foundation/http/request.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import { TransactionStatus } from "../components/transaction-record.ts";
 import type { QueryTransactionRequest, TransactionStateReply } from "./receive-api.ts";
@@ -11,16 +13,22 @@ export const paymentPollMs = 8_000;
 export const paymentQuestionTimeoutMs = 15_000;
 
 /** The session-bound state question. */
-export type QueryPayment = (request: {
-  data: QueryTransactionRequest;
-}) => Promise<TransactionStateReply>;
+export type QueryPayment = (
+  request: CallRequest<QueryTransactionRequest>,
+) => Promise<TransactionStateReply>;
+
+interface OpenQuestion {
+  readonly timer: ReturnType<typeof setTimeout>;
+  readonly controller: AbortController;
+}
 
 /**
  * Asks for the payment's state every 8 seconds while `transactionId` is given, also while the
  * document is hidden, until a state other than "NOTPAY" arrives; that state goes to `onFinished`.
  * A tick skips while the previous question is unanswered, for at most 15 seconds: a question left
- * unanswered that long counts as failed. A new `query` (token or MID changed) or a language change
- * restarts the timer. Failures are logged and handed to the error handler.
+ * unanswered that long counts as failed, and its request is let go. A new `query` (token or MID
+ * changed) or a language change restarts the timer, letting an open question go. Failures are
+ * logged and handed to the error handler.
  */
 export function usePaymentPoll(
   transactionId: string | undefined,
@@ -36,50 +44,54 @@ export function usePaymentPoll(
   useEffect(() => {
     latest.current = { onFinished, handleError };
   });
-  // The open question: the ticks' busy mark, kept across restarts, so that a question still open
-  // from before a restart blocks the new timer's ticks too. Its answer or its time-out clears it,
-  // whichever comes first; a question that timed out never touches the mark of a newer one.
-  const open = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      clearTimeout(open.current);
-      open.current = undefined;
-    },
-    [],
-  );
+  // The open question: the ticks' busy mark. Its answer, its time-out or a restart clears it,
+  // whichever comes first; a question that ended never touches the mark of a newer one.
+  const open = useRef<OpenQuestion | undefined>(undefined);
+  // Ends the open question, if any, and lets its request go: it settles silently.
+  const letGo = useCallback(() => {
+    const question = open.current;
+    if (question === undefined) return;
+    open.current = undefined;
+    clearTimeout(question.timer);
+    question.controller.abort();
+  }, []);
+  useEffect(() => letGo, [letGo]);
   // Replies to questions of an earlier timer (another token, MID, language or payment) or after
-  // the screen went away are dropped. There is no abort: a timed-out question may still answer.
+  // the screen went away are dropped.
   const ask = useCallback(
     (transaction: string, isCurrent: () => boolean) => {
       if (open.current !== undefined) return;
-      const timer = setTimeout(() => {
-        if (open.current !== timer) return;
-        open.current = undefined;
-        if (isCurrent()) console.error(`The state question of ${transaction} went unanswered.`);
-      }, paymentQuestionTimeoutMs);
-      open.current = timer;
+      const controller = new AbortController();
+      const question: OpenQuestion = {
+        controller,
+        timer: setTimeout(() => {
+          if (open.current !== question) return;
+          letGo();
+          if (isCurrent()) console.error(`The state question of ${transaction} went unanswered.`);
+        }, paymentQuestionTimeoutMs),
+      };
+      open.current = question;
       /** Clears the busy mark if this question still holds it; tells whether it did. */
       const answered = () => {
-        if (open.current !== timer) return false;
-        clearTimeout(timer);
+        if (open.current !== question) return false;
+        clearTimeout(question.timer);
         open.current = undefined;
         return true;
       };
-      query({ data: { transaction } }).then(
+      query({ data: { transaction }, signal: controller.signal }).then(
         ({ state }) => {
           answered();
-          // A final state wins even after the question timed out: the payment has ended.
           if (isCurrent() && state !== TransactionStatus.NotPay) latest.current.onFinished(state);
         },
         (failure: unknown) => {
-          // A timed-out question has been counted as failed already.
-          if (!answered() || !isCurrent()) return;
+          // A question let go has been counted already, or belongs to a timer that is gone.
+          if (!answered() || !isCurrent() || isAbandonedRequest(failure)) return;
           console.error(failure);
           latest.current.handleError(failure);
         },
       );
     },
-    [query],
+    [query, letGo],
   );
 
   useEffect(() => {
@@ -91,6 +103,7 @@ export function usePaymentPoll(
     return () => {
       current = false;
       clearInterval(timer);
+      letGo();
     };
-  }, [transactionId, ask, language]);
+  }, [transactionId, ask, language, letGo]);
 }

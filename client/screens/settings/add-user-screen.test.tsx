@@ -9,6 +9,7 @@ import { AddManagerScreen, AddOwnerScreen, AddWorkerScreen } from "./add-user-sc
 import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs.ts";
 import { renderSignedIn } from "../../testing/render-signed-in.tsx";
 import type { BindRequest } from "./users-api.ts";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const mocks = vi.hoisted(() => ({
   platform: vi.fn<() => string>(),
@@ -78,9 +79,13 @@ describe("AddUserScreen", () => {
     expect(nameField()).toHaveValue("Tan Wei Ling");
     fireEvent.click(addButton());
     await settle();
-    expect(mocks.bindUser).toHaveBeenCalledWith("tok", "M1", {
-      data: { tid: undefined, phone: "91234567", role: "owner", remark: "Tan Wei Ling" },
-    });
+    expect(mocks.bindUser).toHaveBeenCalledWith(
+      "tok",
+      "M1",
+      withSignal({
+        data: { tid: undefined, phone: "91234567", role: "owner", remark: "Tan Wei Ling" },
+      }),
+    );
     expect(dialogs.alerts).toEqual(["Owner has been added successfully"]);
     expect(place.path).toBe("/settings/users");
   });
@@ -131,9 +136,13 @@ describe("AddUserScreen", () => {
     expect(addButton()).toBeEnabled();
     fireEvent.click(addButton());
     await settle();
-    expect(mocks.bindUser).toHaveBeenCalledWith("tok", "M1", {
-      data: { tid: "T1", phone: "91234567", role: "terminal_account", remark: "Tan Wei Ling" },
-    });
+    expect(mocks.bindUser).toHaveBeenCalledWith(
+      "tok",
+      "M1",
+      withSignal({
+        data: { tid: "T1", phone: "91234567", role: "terminal_account", remark: "Tan Wei Ling" },
+      }),
+    );
     expect(dialogs.alerts).toEqual(["Worker has been added successfully"]);
   });
 

@@ -1,5 +1,5 @@
 import { checkArray, checkObject, checkString } from "../../foundation/bridge/checkers.ts";
-import { postApi } from "../../foundation/http/request.ts";
+import { postApi, type CallRequest } from "../../foundation/http/request.ts";
 import { parseTerminalRecord, type TerminalRecord } from "../components/terminal-record.ts";
 import { parseUserRoleType, type UserRoleType } from "./user-role-type.ts";
 
@@ -24,16 +24,16 @@ export function parseMerchantInfo(value: unknown): MerchantInfo {
 export async function fetchMerchantInfo(
   token: string,
   mid: string,
-  _request?: { readonly data: Record<string, never> },
+  request?: CallRequest<Record<string, never>>,
 ): Promise<MerchantInfo> {
-  return parseMerchantInfo(await postApi("api/v1/user/checkpermission", token, mid));
+  return parseMerchantInfo(await postApi("api/v1/user/checkpermission", token, mid, {}, request));
 }
 
 /** Ends the session at the back end; only the envelope's codes count. */
 export async function logout(
   token: string,
   mid: string,
-  _request?: { readonly data: Record<string, never> },
+  request?: CallRequest<Record<string, never>>,
 ): Promise<void> {
-  await postApi("api/v1/logout", token, mid);
+  await postApi("api/v1/logout", token, mid, {}, request);
 }

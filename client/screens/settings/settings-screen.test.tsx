@@ -9,6 +9,7 @@ import { SettingsScreen } from "./settings-screen.tsx";
 import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs.ts";
 import { renderSignedIn } from "../../testing/render-signed-in.tsx";
 import { UserRoleType } from "./user-role-type.ts";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
   fetchMerchantInfo: vi.fn<(token: string, mid: string) => Promise<MerchantInfo>>(),
@@ -50,7 +51,7 @@ describe("SettingsScreen", () => {
   ])("as %s shows the users entry: %s", async (role, shown) => {
     open(role);
     await settle();
-    expect(api.fetchMerchantInfo).toHaveBeenCalledWith("tok", "M1", { data: {} });
+    expect(api.fetchMerchantInfo).toHaveBeenCalledWith("tok", "M1", withSignal({ data: {} }));
     const buttons = screen.getAllByRole("button").map((button) => button.textContent);
     expect(buttons).toEqual([
       ...(shown ? ["Manage UsersAssign users to receive payment notifications"] : []),
@@ -134,7 +135,7 @@ describe("SettingsScreen", () => {
     fireEvent.click(entry("Log out"));
     await settle();
     expect(dialogs.confirms).toEqual(["Are you sure to log out?"]);
-    expect(api.logout).toHaveBeenCalledWith("tok", "M1", { data: {} });
+    expect(api.logout).toHaveBeenCalledWith("tok", "M1", withSignal({ data: {} }));
     expect(getAppStorage().length).toBe(0);
     expect(store.getState().session.status).toBe(SessionStatus.None);
     expect(dialogs.alerts).toEqual([]);

@@ -8,6 +8,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { deviceInfo } from "../../foundation/bridge/bridge.ts";
+import { isAbandonedRequest } from "../../foundation/http/fetch-json.ts";
 import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
   useActiveMid,
@@ -54,10 +55,11 @@ export function SettingsScreen() {
   const [opening] = useState(() => ({ checkPermission, token, isSessionToken, handleError, t }));
   useEffect(() => {
     opening.checkPermission({ data: {} }).then(setInfo, (failure: unknown) => {
+      // Leaving the screen lets the load go, silently.
+      if (isAbandonedRequest(failure)) return;
       console.warn(failure);
       // A failure of a session since renewed or signed out is only logged. Any other failure
-      // reaches the error handler also after the screen has gone (an expired session must be
-      // noticed); only the alert needs the screen.
+      // reaches the error handler; only the alert needs the screen.
       if (!opening.isSessionToken(opening.token)) return;
       const error = opening.handleError(failure);
       if (!mounted.current) return;

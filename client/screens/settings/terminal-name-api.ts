@@ -11,7 +11,13 @@ export interface TerminalNameRequest {
 export const setTerminalName: SessionCall<TerminalNameRequest, void> = async (
   token,
   mid,
-  { data },
+  { data, signal },
 ) => {
-  await postApi("api/v1/user/settidname", token, mid, { tid: data.tid, name: data.name });
+  await postApi(
+    "api/v1/user/settidname",
+    token,
+    mid,
+    { tid: data.tid, name: data.name },
+    { signal },
+  );
 };

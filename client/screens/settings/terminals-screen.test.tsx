@@ -8,6 +8,7 @@ import { installFakeDialogs, type FakeDialogs } from "../../testing/fake-dialogs
 import { renderSignedIn } from "../../testing/render-signed-in.tsx";
 import type { TerminalNameRequest } from "./terminal-name-api.ts";
 import { TerminalsScreen } from "./terminals-screen.tsx";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
   fetchTerminalList: vi.fn<(token: string, mid: string) => Promise<TerminalRecord[]>>(),
@@ -92,9 +93,13 @@ describe("TerminalsScreen", () => {
     expect(dialogs.alerts).toEqual([
       "The new name or remarks exceeds 15 characters (including spacing).\nPlease try again.",
     ]);
-    expect(api.setTerminalName).toHaveBeenCalledWith("tok", "M1", {
-      data: { tid: "T1", name: fifteen },
-    });
+    expect(api.setTerminalName).toHaveBeenCalledWith(
+      "tok",
+      "M1",
+      withSignal({
+        data: { tid: "T1", name: fifteen },
+      }),
+    );
     expect(selectSnackbarQueue(store.getState()).map((entry) => entry.message)).toMatchObject([
       { severity: "success", message: "Name updated" },
     ]);

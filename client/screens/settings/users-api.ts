@@ -5,7 +5,7 @@ import {
   checkString,
   nullAsAbsent,
 } from "../../foundation/bridge/checkers.ts";
-import { postApi, type SessionCall } from "../../foundation/http/request.ts";
+import { postApi, type CallRequest, type SessionCall } from "../../foundation/http/request.ts";
 import { parseUserRoleType, UserRoleType } from "./user-role-type.ts";
 
 /** One person bound to the merchant. */
@@ -41,8 +41,12 @@ export function parseUserBinding(value: unknown): UserBinding {
 }
 
 /** The people bound to the active MID, in the back end's order; reads no request field. */
-export async function fetchBindList(token: string, mid: string): Promise<UserBinding[]> {
-  const json = checkObject(await postApi("api/v1/user/bindlist", token, mid), "data");
+export async function fetchBindList(
+  token: string,
+  mid: string,
+  request?: CallRequest<Record<string, never>>,
+): Promise<UserBinding[]> {
+  const json = checkObject(await postApi("api/v1/user/bindlist", token, mid, {}, request), "data");
   return checkArray(json.bindlist, "bindlist").map(parseUserBinding);
 }
 
@@ -57,8 +61,15 @@ export interface RemarkRequest {
 }
 
 /** Gives a binding a new remark; the reply's data is ignored. */
-export const setRemark: SessionCall<RemarkRequest, void> = async (token, mid, { data }) => {
-  await postApi("api/v1/user/setremark", token, mid, { uid: data.uid, remark: data.remark });
+export const setRemark: SessionCall<RemarkRequest, void> = async (token, mid, request) => {
+  const { data } = request;
+  await postApi(
+    "api/v1/user/setremark",
+    token,
+    mid,
+    { uid: data.uid, remark: data.remark },
+    request,
+  );
 };
 
 /** What the unbind call sends besides the `mid`. */
@@ -70,9 +81,10 @@ export interface UnbindRequest {
 }
 
 /** Removes a binding from the merchant; the reply's data is ignored. */
-export const unbindUser: SessionCall<UnbindRequest, void> = async (token, mid, { data }) => {
+export const unbindUser: SessionCall<UnbindRequest, void> = async (token, mid, request) => {
+  const { data } = request;
   const tid = data.role === UserRoleType.TerminalAccount ? data.tid : undefined;
-  await postApi("api/v1/user/unbind", token, mid, { uid: data.uid, tid, role: data.role });
+  await postApi("api/v1/user/unbind", token, mid, { uid: data.uid, tid, role: data.role }, request);
 };
 
 /** What the bind call sends besides the `mid`. */
@@ -86,12 +98,14 @@ export interface BindRequest {
 }
 
 /** Binds a new person to the active MID; the reply's data is ignored. */
-export const bindUser: SessionCall<BindRequest, void> = async (token, mid, { data }) => {
+export const bindUser: SessionCall<BindRequest, void> = async (token, mid, request) => {
+  const { data } = request;
   const tid = data.role === UserRoleType.TerminalAccount ? data.tid : undefined;
-  await postApi("api/v1/user/bind", token, mid, {
-    tid,
-    phone: data.phone,
-    role: data.role,
-    remark: data.remark,
-  });
+  await postApi(
+    "api/v1/user/bind",
+    token,
+    mid,
+    { tid, phone: data.phone, role: data.role, remark: data.remark },
+    request,
+  );
 };

@@ -1,3 +1,4 @@
+import type { CallRequest } from "../../foundation/http/request.ts";
 import { fetchTerminalList } from "../components/fetch-terminal-list.ts";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import { fetchMerchantInfo, type MerchantInfo } from "./merchant-info.ts";
@@ -16,11 +17,11 @@ export interface UsersPage {
 export async function loadUsersPage(
   token: string,
   mid: string,
-  _request?: { readonly data: Record<string, never> },
+  request?: CallRequest<Record<string, never>>,
 ): Promise<UsersPage> {
-  const users = await fetchBindList(token, mid);
-  const terminals = await fetchTerminalList(token, mid);
-  const userPermission = await fetchMerchantInfo(token, mid);
+  const users = await fetchBindList(token, mid, request);
+  const terminals = await fetchTerminalList(token, mid, request);
+  const userPermission = await fetchMerchantInfo(token, mid, request);
   return { users, terminals, userPermission };
 }
 

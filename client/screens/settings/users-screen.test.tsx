@@ -8,6 +8,7 @@ import type { RemarkRequest, UnbindRequest } from "./users-api.ts";
 import type { UsersPage } from "./users-page.ts";
 import { UsersScreen } from "./users-screen.tsx";
 import { UserRoleType } from "./user-role-type.ts";
+import { withSignal } from "../../testing/call-requests.ts";
 
 const api = vi.hoisted(() => ({
   loadUsersPage: vi.fn<(token: string, mid: string) => Promise<UsersPage>>(),
@@ -80,7 +81,7 @@ describe("UsersScreen", () => {
     [UserRoleType.TerminalAccount, []],
   ])("signed in as %s shows the groups %j", async (role, groups) => {
     await open(role);
-    expect(api.loadUsersPage).toHaveBeenCalledWith("tok", "M1", { data: {} });
+    expect(api.loadUsersPage).toHaveBeenCalledWith("tok", "M1", withSignal({ data: {} }));
     expect(headings()).toEqual(groups);
     expect(screen.queryByText("84444444")).toBeNull();
   });
@@ -109,9 +110,13 @@ describe("UsersScreen", () => {
     expect(dialogs.alerts).toEqual([
       "Name should be less or equal to 50 characters including spacing.",
     ]);
-    expect(api.setRemark).toHaveBeenCalledWith("tok", "M1", {
-      data: { uid: "U1", remark: long.slice(1) },
-    });
+    expect(api.setRemark).toHaveBeenCalledWith(
+      "tok",
+      "M1",
+      withSignal({
+        data: { uid: "U1", remark: long.slice(1) },
+      }),
+    );
     expect(selectSnackbarQueue(store.getState()).map((entry) => entry.message.message)).toEqual([
       "User name updated",
     ]);
@@ -126,7 +131,7 @@ describe("UsersScreen", () => {
     const { store } = await open();
     await choose(phone, "Remove");
     expect(dialogs.confirms).toEqual(["Are you sure to remove this user?"]);
-    expect(api.unbindUser).toHaveBeenCalledWith("tok", "M1", { data });
+    expect(api.unbindUser).toHaveBeenCalledWith("tok", "M1", withSignal({ data }));
     expect(selectSnackbarQueue(store.getState()).at(-1)?.message.message).toBe(
       "User has been removed",
     );
