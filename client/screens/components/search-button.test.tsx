@@ -283,6 +283,29 @@ describe("SearchButton poll", () => {
     expect(api.query.mock.calls.map(([token, mid]) => [token, mid])).toEqual(asked);
   });
 
+  it.each([
+    ["kept from the handler when the token was renewed meanwhile", true, "tok-2"],
+    ["ends the session when the token is still the session's", false, undefined],
+  ] as const)("a 401 of an open question is %s", async (_case, renew, tokenAfter) => {
+    let refuse: (failure: unknown) => void = () => undefined;
+    api.query.mockReturnValueOnce(
+      new Promise((_resolve, reject) => {
+        refuse = reject;
+      }),
+    );
+    const { store } = renderButton(running);
+    await settle();
+    if (renew) {
+      act(() => {
+        store.dispatch(sessionUpdateBearer({ token: "tok-2" }));
+      });
+    }
+    refuse(new AppError("expired", { code: AppErrorCode.AuthError }));
+    await settle();
+    expect(store.getState().session.bearer?.token).toBe(tokenAfter);
+    expect(alerts).toEqual([]);
+  });
+
   it("ends the search when the MID switches while a question is open, dropping its reply", async () => {
     let answer: (reply: SearchReply) => void = () => undefined;
     api.query.mockReturnValueOnce(

@@ -8,6 +8,7 @@ import { useErrorHandler } from "../../foundation/session/error-handler.ts";
 import {
   useActiveMid,
   useBearerToken,
+  useIsSessionToken,
   useSessionApi,
 } from "../../foundation/session/session-hooks.ts";
 import {
@@ -34,8 +35,8 @@ function isSessionSearch(search: SearchData, mid: string | undefined, signIn: nu
 /**
  * Asks how far the running search has come: once when the caller is first shown, then every
  * 10 seconds while the document is visible. Only one question of this caller is open at a time;
- * a failure, the request layer's time limit among them, is handed to the error handler and the
- * next tick asks again. A caller that goes lets its question go. A search that is no
+ * a failure, the request layer's time limit among them, is handed to the error handler (unless
+ * its token has been replaced meanwhile) and the next tick asks again. A caller that goes lets its question go. A search that is no
  * longer the session's (a MID switch, a new sign-in) is ended instead of asked about: no answer
  * would ever come, and no new search could start.
  */
@@ -48,6 +49,7 @@ export function useSearchPoll(): void {
   const searchData = useAppSelector(selectSearchData);
   const signIn = useAppSelector(selectSignIn);
   const handleError = useErrorHandler();
+  const isSessionToken = useIsSessionToken();
   const visible = useDocumentVisible();
 
   // One question of this button at a time: a tick that meets an open question is dropped.
@@ -78,7 +80,8 @@ export function useSearchPoll(): void {
     } catch (failure) {
       if (isAbandonedRequest(failure)) return;
       console.warn(failure);
-      handleError(failure);
+      // A refusal of a token renewed meanwhile must not end the session that replaced it.
+      if (isSessionToken(token)) handleError(failure);
     }
   });
 
