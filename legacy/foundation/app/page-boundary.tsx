@@ -1,7 +1,7 @@
 import Button from "@mui/material/Button";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { DictionaryText } from "../dictionaries/dictionary-text.tsx";
-import { retryFailedPages } from "./lazy-page.tsx";
+import { retryFailedParts, retryOnPress } from "./load-recovery.ts";
 import { PaperCard } from "./paper-card.tsx";
 
 interface PageBoundaryProps {
@@ -31,13 +31,25 @@ function PageFailurePanel(props: { onRefresh: () => void }) {
 /**
  * Catches a page that throws while it draws, or whose file failed to load, and shows the failure
  * panel in its place, under the app bar, instead of leaving the whole page blank. Refresh imports
- * the failed files anew and draws the page again.
+ * the failed files anew and draws the page again once they are there; where the browser kept
+ * their failure, it loads the page anew (`retryOnPress`). Another page tries again quietly: it
+ * never reloads.
  */
 export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState> {
   override state: PageBoundaryState = { failed: false };
+  private pressed = false;
+  private mounted = false;
 
   static getDerivedStateFromError(): PageBoundaryState {
     return { failed: true };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
   }
 
   override componentDidCatch(failure: unknown, info: ErrorInfo): void {
@@ -45,12 +57,20 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
   }
 
   override componentDidUpdate(previous: PageBoundaryProps): void {
-    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.refresh();
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) {
+      void retryFailedParts();
+      this.setState({ failed: false });
+    }
   }
 
   private readonly refresh = (): void => {
-    retryFailedPages();
-    this.setState({ failed: false });
+    // One press at a time: a second one while the first is under way would only repeat it.
+    if (this.pressed) return;
+    this.pressed = true;
+    void retryOnPress().then((outcome) => {
+      this.pressed = false;
+      if (outcome === "loaded" && this.mounted) this.setState({ failed: false });
+    });
   };
 
   override render(): ReactNode {

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type MouseEventHandler } from "react";
 import { useNavigate } from "react-router-dom";
+import { useReloadHold } from "../../foundation/app/load-recovery.ts";
+import { useOnDemandPart } from "../../foundation/app/on-demand-part.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { renderText } from "../../foundation/dictionaries/render-text.ts";
@@ -18,6 +20,9 @@ import { PaymentFailureView, PaymentSuccessView } from "./result-views.tsx";
 
 /** How long a payment's QR code stays valid, counted from the creation reply. */
 export const qrLifetimeMs = 3_600_000;
+
+/** How long after a failed load of the QR encoder it is asked for again while the page shows. */
+export const encoderRetryMs = 3000;
 
 const dashboardPath = "/pos/dashboard";
 
@@ -47,6 +52,13 @@ export function ReceivePage() {
   const started = useRef(false);
   const poll = useRef<PaymentPoll | undefined>(undefined);
   const expiry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Asked for as the page opens, long before a code is there to draw; a failed load is asked for
+  // again while the page shows, so that it is there by Enter once the network is back.
+  useOnDemandPart(qrEncoder, undefined, encoderRetryMs);
+  // The encoder's file failing at Enter: the page boundary's panel, whose Refresh brings it.
+  const [encoderFailure, setEncoderFailure] = useState<{ readonly cause: unknown }>();
+  // A reload would drop the payment shown; none is made meanwhile.
+  useReloadHold(state.page === "dynamic_code");
 
   useEffect(() => {
     present.current = true;
@@ -65,8 +77,6 @@ export function ReceivePage() {
       () => undefined,
     );
     checkPermission().catch(() => undefined);
-    // The code is drawn once the payment is created; the encoder is there by then.
-    qrEncoder.load().catch(() => undefined);
     return () => {
       present.current = false;
       poll.current?.stop();
@@ -86,6 +96,20 @@ export function ReceivePage() {
 
   function startTransaction() {
     if (started.current || state.priceCent === 0) return;
+    if (qrEncoder.loaded() === undefined) {
+      // No payment whose code could not be drawn: Enter waits for the encoder, asked for anew.
+      started.current = true;
+      qrEncoder.load().then(
+        () => {
+          started.current = false;
+          if (present.current) startTransaction();
+        },
+        (cause: unknown) => {
+          if (present.current) setEncoderFailure({ cause });
+        },
+      );
+      return;
+    }
     const wanted = refNumberWanted();
     if (wanted === undefined) return;
     let invoiceRef: string | undefined;
@@ -133,6 +157,9 @@ export function ReceivePage() {
     void navigate(dashboardPath, { replace: true });
   };
 
+  if (encoderFailure !== undefined) throw encoderFailure.cause;
+  // There once Enter is accepted (also when Enter's own ask brought it, before the hook's).
+  const encoder = qrEncoder.loaded();
   if (state.transaction_success !== undefined) {
     return (
       <div className={css.pos}>
@@ -170,8 +197,9 @@ export function ReceivePage() {
           <PosKeyboard className={css.posKeyboard} onButtonPress={handleButtonPress} />
         </div>
       )}
-      {state.page === "dynamic_code" && (
+      {state.page === "dynamic_code" && encoder !== undefined && (
         <DynamicCodeView
+          encoder={encoder}
           price={state.price}
           qrdata={state.qrdata}
           transaction={state.transaction}
