@@ -10,6 +10,8 @@ interface LoadBoundaryProps {
 
 interface LoadBoundaryState {
   readonly failed: boolean;
+  /** A press of Retry under way: its button is disabled until it has come to something. */
+  readonly pressed: boolean;
 }
 
 /**
@@ -19,11 +21,10 @@ interface LoadBoundaryState {
  * anew (`retryOnPress`). A new place tries again quietly: it never reloads.
  */
 export class LoadBoundary extends Component<LoadBoundaryProps, LoadBoundaryState> {
-  override state: LoadBoundaryState = { failed: false };
-  private pressed = false;
+  override state: LoadBoundaryState = { failed: false, pressed: false };
   private mounted = false;
 
-  static getDerivedStateFromError(): LoadBoundaryState {
+  static getDerivedStateFromError(): Partial<LoadBoundaryState> {
     return { failed: true };
   }
 
@@ -48,15 +49,21 @@ export class LoadBoundary extends Component<LoadBoundaryProps, LoadBoundaryState
 
   private readonly retry = (): void => {
     // One press at a time: a second one while the first is under way would only repeat it.
-    if (this.pressed) return;
-    this.pressed = true;
+    if (this.state.pressed) return;
+    this.setState({ pressed: true });
     void retryOnPress().then((outcome) => {
-      this.pressed = false;
-      if (outcome === "loaded" && this.mounted) this.setState({ failed: false });
+      if (!this.mounted) return;
+      // While the page reloads the button stays disabled.
+      if (outcome === "loaded") this.setState({ failed: false, pressed: false });
+      else if (outcome === "failed") this.setState({ pressed: false });
     });
   };
 
   override render(): ReactNode {
-    return this.state.failed ? <LoadFailurePanel onRetry={this.retry} /> : this.props.children;
+    return this.state.failed ? (
+      <LoadFailurePanel onRetry={this.retry} busy={this.state.pressed} />
+    ) : (
+      this.props.children
+    );
   }
 }

@@ -91,7 +91,10 @@ export function reloadPage(): boolean {
   if (reloading) return true;
   if (reloadHolds > 0) return false;
   try {
-    window.sessionStorage.setItem(reloadMarkKey, JSON.stringify([...new Set(failedParts.values())]));
+    window.sessionStorage.setItem(
+      reloadMarkKey,
+      JSON.stringify([...new Set(failedParts.values())]),
+    );
   } catch {
     return false;
   }

@@ -12,16 +12,18 @@ interface PageBoundaryProps {
 
 interface PageBoundaryState {
   readonly failed: boolean;
+  /** A press of Refresh under way: its button is disabled until it has come to something. */
+  readonly pressed: boolean;
 }
 
 /** The panel in a failed page's place, laid out as the pages' notices: a card, a button below. */
-function PageFailurePanel(props: { onRefresh: () => void }) {
+function PageFailurePanel(props: { onRefresh: () => void; busy: boolean }) {
   return (
     <div role="alert" style={{ padding: 16, textAlign: "center" }}>
       <PaperCard style={{ margin: "0 0 16px" }}>
         <DictionaryText textKey="api.error_types.default_error" />
       </PaperCard>
-      <Button variant="contained" onClick={props.onRefresh}>
+      <Button variant="contained" disabled={props.busy} onClick={props.onRefresh}>
         <DictionaryText textKey="common.refresh" />
       </Button>
     </div>
@@ -36,11 +38,10 @@ function PageFailurePanel(props: { onRefresh: () => void }) {
  * never reloads.
  */
 export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState> {
-  override state: PageBoundaryState = { failed: false };
-  private pressed = false;
+  override state: PageBoundaryState = { failed: false, pressed: false };
   private mounted = false;
 
-  static getDerivedStateFromError(): PageBoundaryState {
+  static getDerivedStateFromError(): Partial<PageBoundaryState> {
     return { failed: true };
   }
 
@@ -65,15 +66,21 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
 
   private readonly refresh = (): void => {
     // One press at a time: a second one while the first is under way would only repeat it.
-    if (this.pressed) return;
-    this.pressed = true;
+    if (this.state.pressed) return;
+    this.setState({ pressed: true });
     void retryOnPress().then((outcome) => {
-      this.pressed = false;
-      if (outcome === "loaded" && this.mounted) this.setState({ failed: false });
+      if (!this.mounted) return;
+      // While the page reloads the button stays disabled.
+      if (outcome === "loaded") this.setState({ failed: false, pressed: false });
+      else if (outcome === "failed") this.setState({ pressed: false });
     });
   };
 
   override render(): ReactNode {
-    return this.state.failed ? <PageFailurePanel onRefresh={this.refresh} /> : this.props.children;
+    return this.state.failed ? (
+      <PageFailurePanel onRefresh={this.refresh} busy={this.state.pressed} />
+    ) : (
+      this.props.children
+    );
   }
 }
