@@ -132,6 +132,8 @@ for (const kept of failedLoadKinds) {
     await expect(page).toHaveURL(/\/receive$/);
     await expect(logo(page)).toBeVisible();
     // At most the one reload; a browser that kept the failure needs it.
+    // The page shown is the one that stays: its own load is over before the count is read.
+    await page.waitForLoadState("load");
     expect(loads.count).toBe(kept === "kept" ? 2 : loads.count);
     expect(loads.count).toBeLessThanOrEqual(2);
     expect(new Set(await tokensSent(url))).toEqual(new Set([renewed]));
@@ -171,6 +173,8 @@ for (const kept of failedLoadKinds) {
     await retry(page).click();
     await expect(logo(page)).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard$/);
+    // The page shown is the one that stays: its own load is over before the count is read.
+    await page.waitForLoadState("load");
     expect(loads.count).toBe(kept === "kept" ? 2 : loads.count);
     expect(loads.count).toBeLessThanOrEqual(2);
     expect(new Set(await tokensSent(url))).toEqual(new Set([seeded]));
