@@ -34,7 +34,7 @@ export async function probeFailedModuleLoads(executablePath, timeoutMs = 20_000)
     if (over) await browser.close();
     const tab = await browser.newPage();
     await tab.goto(`http://127.0.0.1:${server.address().port}/`);
-    const [first, second] = await tab.evaluate(() => window.probeOutcome);
+    const [first, second] = await tab.evaluate("window.probeOutcome");
     if (first !== "failed") return "unknown (the failing module loaded)";
     if (second === "loaded") return "fetches a failed module load again";
     return requests === 1 ? "keeps a failed module load" : "unknown (the second load failed)";
