@@ -1,6 +1,7 @@
 import type { CardProps } from "@mui/material/Card";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reloadPage } from "../../foundation/app/load-recovery.ts";
 import { makeStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
@@ -419,5 +420,29 @@ describe("ReceiveScreen", () => {
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(api.query).not.toHaveBeenCalled();
     expect(api.create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ReceiveScreen and reloads", () => {
+  it("holds reloads from Enter on, while the payment is on its way and while it shows", async () => {
+    const reload = vi.fn();
+    let answer: (value: CreatedTransaction) => void = () => undefined;
+    api.create.mockImplementation(
+      () =>
+        new Promise<CreatedTransaction>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    renderScreen();
+    await settle();
+    await keyIn("5", "enter button");
+    expect(reloadPage(reload)).toBe(false);
+    await act(async () => {
+      answer(created);
+      await Promise.resolve();
+    });
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    expect(reloadPage(reload)).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { supportEmail } from "../../foundation/settings.ts";
+import { pageLocation } from "../../foundation/api/page-location.ts";
+import { reloadPage } from "../../foundation/app/load-recovery.ts";
 import { PageBoundary } from "../../foundation/app/page-boundary.tsx";
 import { tidListCacheKey } from "../records/tid-list-cache.ts";
 import { renderLegacy } from "../../testing/render-legacy.tsx";
@@ -326,5 +328,16 @@ describe("ReceivePage with a QR encoder whose file fails to load", () => {
     await advance();
     expect(backend.bodies(create)).toEqual([{ price: "0.07", tid: "T1", mid: "M1" }]);
     expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+  });
+});
+
+describe("ReceivePage and reloads", () => {
+  it("holds reloads while the payment's code is shown", async () => {
+    const reload = vi.spyOn(pageLocation, "reload").mockImplementation(() => undefined);
+    backend.answer(create, { data: { transaction: "TX3", url: "https://pay.example/TX3" } });
+    await pay("5");
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    expect(reloadPage()).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
   });
 });
