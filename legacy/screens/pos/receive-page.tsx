@@ -52,8 +52,9 @@ export function ReceivePage() {
   const started = useRef(false);
   const poll = useRef<PaymentPoll | undefined>(undefined);
   const expiry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Asked for as the page opens, long before a code is there to draw; a failed load is asked for
-  // again while the page shows, so that it is there by Enter once the network is back.
+  // The encoder, asked for as the page opens (below), long before a code is there to draw: a
+  // failed load is asked for again while the page shows, so that it is there by Enter once the
+  // network is back.
   useOnDemandPart(qrEncoder, undefined, encoderRetryMs);
   // The encoder's file failing at Enter: the page boundary's panel, whose Refresh brings it.
   const [encoderFailure, setEncoderFailure] = useState<{ readonly cause: unknown }>();
@@ -77,6 +78,8 @@ export function ReceivePage() {
       () => undefined,
     );
     checkPermission().catch(() => undefined);
+    // The code is drawn once the payment is created; the encoder is there by then.
+    qrEncoder.load().catch(() => undefined);
     return () => {
       present.current = false;
       poll.current?.stop();
