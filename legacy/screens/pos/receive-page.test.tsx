@@ -240,21 +240,34 @@ describe("ReceivePage's failed creation", () => {
 });
 
 describe("ReceivePage with a QR encoder whose file fails to load", () => {
-  /** The encoder's loads: the first `failures` fail, as a file that cannot be fetched does. */
+  /**
+   * The encoder's file, fetched by each load that finds none under way (as the part's own load
+   * does): the first `failures` fetches fail, as a file that cannot be had does.
+   */
   function encoderFailing(failures: number) {
     const encoder = qrEncoder.loaded();
     if (encoder === undefined) throw new Error("the encoder was not loaded for the tests");
     let left = failures;
     let atHand: typeof encoder | undefined;
+    let underWay: Promise<typeof encoder> | undefined;
+    const fetches = { count: 0 };
     vi.spyOn(qrEncoder, "loaded").mockImplementation(() => atHand);
-    return vi.spyOn(qrEncoder, "load").mockImplementation(() => {
-      if (left > 0) {
-        left -= 1;
-        return Promise.reject(new TypeError("Importing a module script failed."));
-      }
-      atHand = encoder;
-      return Promise.resolve(encoder);
+    vi.spyOn(qrEncoder, "load").mockImplementation(() => {
+      if (underWay !== undefined) return underWay;
+      fetches.count += 1;
+      const fetched =
+        left > 0
+          ? Promise.reject(new TypeError("Importing a module script failed."))
+          : Promise.resolve((atHand = encoder));
+      if (left > 0) left -= 1;
+      underWay = fetched;
+      fetched.then(
+        () => undefined,
+        () => (underWay = undefined),
+      );
+      return fetched;
     });
+    return fetches;
   }
 
   function showInBoundary() {
@@ -268,19 +281,19 @@ describe("ReceivePage with a QR encoder whose file fails to load", () => {
 
   it("asks for it again every 3 s while the page shows; Enter then makes the payment and draws its code", async () => {
     terminals(front);
-    const load = encoderFailing(2);
+    const fetches = encoderFailing(2);
     showReceivePage();
     await advance();
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(fetches.count).toBe(1);
     await advance(encoderRetryMs - 1);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(fetches.count).toBe(1);
     await advance(1);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(fetches.count).toBe(2);
     await advance(encoderRetryMs);
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(fetches.count).toBe(3);
     // Loaded: no further asks.
     await advance(encoderRetryMs * 2);
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(fetches.count).toBe(3);
     backend.answer(create, { data: { transaction: "TX1", url: "https://pay.example/TX1" } });
     keyIn("5");
     enter();
@@ -291,7 +304,7 @@ describe("ReceivePage with a QR encoder whose file fails to load", () => {
 
   it("makes no payment at an Enter that meets the encoder failing: the page's failure panel instead", async () => {
     terminals(front);
-    const load = encoderFailing(Number.POSITIVE_INFINITY);
+    const fetches = encoderFailing(Number.POSITIVE_INFINITY);
     showInBoundary();
     await advance();
     keyIn("5");
@@ -299,7 +312,7 @@ describe("ReceivePage with a QR encoder whose file fails to load", () => {
     enter();
     await advance();
     // Enter asked for it anew, once.
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(fetches.count).toBe(2);
     expect(backend.bodies(create)).toEqual([]);
     expect(screen.getByRole("alert")).toHaveTextContent(
       "Our server cannot fulfill your request for now.",
