@@ -116,6 +116,30 @@ function answerPrompts(...answers: (string | null)[]) {
   });
 }
 
+describe("ReceiveScreen and reloads", () => {
+  it("holds reloads from Enter on, while the payment is on its way and while it shows", async () => {
+    const reload = vi.fn();
+    let answer: (value: CreatedTransaction) => void = () => undefined;
+    api.create.mockImplementation(
+      () =>
+        new Promise<CreatedTransaction>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    renderScreen();
+    await settle();
+    await keyIn("5", "enter button");
+    expect(reloadPage(reload)).toBe(false);
+    await act(async () => {
+      answer(created);
+      await Promise.resolve();
+    });
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    expect(reloadPage(reload)).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
 describe("ReceiveScreen", () => {
   it("goes straight to the keypad with one terminal, and creates 12.30 for it on Enter", async () => {
     renderScreen();
@@ -420,29 +444,5 @@ describe("ReceiveScreen", () => {
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(api.query).not.toHaveBeenCalled();
     expect(api.create).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("ReceiveScreen and reloads", () => {
-  it("holds reloads from Enter on, while the payment is on its way and while it shows", async () => {
-    const reload = vi.fn();
-    let answer: (value: CreatedTransaction) => void = () => undefined;
-    api.create.mockImplementation(
-      () =>
-        new Promise<CreatedTransaction>((resolve) => {
-          answer = resolve;
-        }),
-    );
-    renderScreen();
-    await settle();
-    await keyIn("5", "enter button");
-    expect(reloadPage(reload)).toBe(false);
-    await act(async () => {
-      answer(created);
-      await Promise.resolve();
-    });
-    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
-    expect(reloadPage(reload)).toBe(false);
-    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type MouseEventHandler } from "react";
 import { useNavigate } from "react-router-dom";
-import { useReloadHold } from "../../foundation/app/load-recovery.ts";
-import { useOnDemandPart } from "../../foundation/app/on-demand-part.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { renderText } from "../../foundation/dictionaries/render-text.ts";
+import { useReloadHold } from "../../foundation/app/load-recovery.ts";
+import { useOnDemandPart } from "../../foundation/app/on-demand-part.ts";
 import { fetchTidList, readTidListCache } from "../records/tid-list-cache.ts";
 import { keyedAmount, minorUnitsText, type PosKey } from "./amount-rules.ts";
 import { MoneyDisplay } from "./money-display.tsx";
