@@ -1,7 +1,6 @@
 import type { CardProps } from "@mui/material/Card";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { reloadPage } from "../../foundation/app/load-recovery.ts";
 import { makeStore } from "../../foundation/app/store.ts";
 import { getAppStorage } from "../../foundation/bridge/app-storage.ts";
 import { AppError, AppErrorCode } from "../../foundation/http/app-error.ts";
@@ -14,6 +13,7 @@ import {
 } from "../../foundation/session/session-slice.ts";
 import { supportEmail } from "../../foundation/settings.ts";
 import { routePaths } from "../../foundation/app/route-paths.ts";
+import { reloadPage } from "../../foundation/app/load-recovery.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import type {
