@@ -24,6 +24,7 @@ import {
   installClock,
   repliesTaken,
   stepAfterReplies,
+  stepUntil,
   stepUntilAsked,
 } from "./support/page-clock.ts";
 import { pauseClock } from "./support/receive-road.ts";
@@ -32,6 +33,7 @@ import { shell } from "./support/shell-simulator.ts";
 const homePath = "api/v1/home";
 const refreshMs = 10_000;
 const refreshStepMs = 250;
+const searchQueryPath = "api/v1/transaction/search/query";
 
 interface WireHome {
   today: number;
@@ -424,12 +426,11 @@ test("browser: a running search ends at a MID switch and at a new sign-in, and a
 
   await page.getByRole("button", { name: delegate.mid }).click();
   await page.getByText(`⚪ ${otherMid}`).click();
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(1_000);
-      return spinner.count();
-    })
-    .toBe(0);
+  await stepUntil(page, async () => (await spinner.count()) === 0, {
+    paths: [homePath, searchQueryPath],
+    stepMs: 1_000,
+    limitMs: 3 * refreshMs,
+  });
   // The only terminal of the other MID: the search starts as the dialog opens.
   await searchButton.click();
   await expect(page.getByText("Your request is being processed")).toBeVisible();
@@ -441,12 +442,12 @@ test("browser: a running search ends at a MID switch and at a new sign-in, and a
   ]);
 
   await expireToken(url);
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(1_000);
-      return page.getByText("Termination of Active Session").count();
-    })
-    .toBe(1);
+  // The refusal comes with the next search question or home refresh, each every 10 s.
+  await stepUntil(
+    page,
+    async () => (await page.getByText("Termination of Active Session").count()) === 1,
+    { paths: [homePath, searchQueryPath], stepMs: 1_000, limitMs: 3 * refreshMs },
+  );
   await page.clock.resume();
   await page.getByRole("button", { name: "OK" }).click();
   await signInOnScreen(page, owner);

@@ -2,6 +2,7 @@
 // build, browser tests; then one summary line over both runners.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { probeFailedModuleLoads } from "./module-load-probe.mjs";
 import { bin, chromiumPath, ensureChromium, ensureDependencies, testTimeZone } from "./setup.mjs";
 
 const setup = ensureDependencies() || ensureChromium();
@@ -40,13 +41,17 @@ function readJson(path) {
   }
 }
 
-/** One line naming the browser, so that a failure on another machine names its browser too. */
-function printBrowserVersion() {
+/**
+ * The browser's line, so that a failure on another machine names its browser too: its version,
+ * and whether it keeps a failed module load for the life of the page or fetches it again.
+ */
+async function printBrowserVersion() {
   const path = chromiumPath();
   const result = spawnSync(path, ["--version"], { encoding: "utf8", env });
   const version =
     result.stdout?.trim() || `unknown (${result.error?.message ?? result.stderr?.trim()})`;
   console.log(`\n=== browser: ${version} (${path}), time zone ${testTimeZone}`);
+  console.log(`=== browser: ${await probeFailedModuleLoads(path)}`);
 }
 
 run("type check", "tsc", ["--noEmit", "-p", "tsconfig.json"]);
@@ -74,7 +79,7 @@ if (unit) {
 const e2eLabel = "browser tests";
 if (run("build", "vite", ["build"])) {
   const e2eOut = `${resultsDir}/e2e.json`;
-  printBrowserVersion();
+  await printBrowserVersion();
   run(e2eLabel, "playwright", ["test"]);
   const e2e = readJson(e2eOut);
   if (e2e?.stats) {

@@ -104,6 +104,27 @@ export async function stepAfterReplies(page: Page, path: string, ms: number): Pr
 }
 
 /**
+ * Moves the page's clock in steps of `stepMs`, each once the page has taken in the replies of
+ * `paths` before it, until `done` holds; fails once `limitMs` of page time has passed without it.
+ * For what follows a timed call's reply (the dialog a refused session opens, the view a settled
+ * payment brings): the wait is bounded by page time, which a busy machine does not shorten, not by
+ * the test's real time. Gives the time moved.
+ */
+export async function stepUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  options: { readonly paths: readonly string[]; readonly stepMs: number; readonly limitMs: number },
+): Promise<number> {
+  const { paths, stepMs, limitMs } = options;
+  for (let moved = 0; ; moved += stepMs) {
+    for (const path of paths) await repliesTaken(page, path);
+    if (await done()) return moved;
+    if (moved >= limitMs) throw new Error(`still not so after ${moved} ms of page time`);
+    await page.clock.runFor(stepMs);
+  }
+}
+
+/**
  * Moves the page's clock in steps of `stepMs`, each after the replies before it are in, until the
  * page has made `count` calls of `path` (or more, where several of its parts ask in one step); for
  * a timer the page arms at a moment the test does not see, such as an interval started in an

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { lazyPart } from "./lazy-part.tsx";
+import { partName } from "./load-recovery.ts";
 
 /**
  * A part built with the control kit, loaded on demand together with the kit's theme and shown
@@ -8,7 +9,7 @@ import { lazyPart } from "./lazy-part.tsx";
  * loads the kit. The main shell's frame and the dashboard's summary are plain, so that a signed-in
  * start shows the day's amount first; the dashboard's cards, loaded on demand, wrap themselves and
  * the app-bar buttons they hand the shell in `MuiTheme`. A failed load is tried again like any
- * other part's (`lazyPart`).
+ * other part's (`lazyPart`), under the name of the part's own loader.
  */
 export function lazyKitPart<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazyPart(async () => {
@@ -21,5 +22,5 @@ export function lazyKitPart<P extends object>(load: () => Promise<ComponentType<
       );
     }
     return KitPart;
-  });
+  }, partName(load));
 }

@@ -1,37 +1,36 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
-
-// A part whose file failed to load keeps that failure for good once React has seen it; these put
-// a fresh attempt in its place.
-const failedParts = new Set<() => void>();
+import { notePartFailed, notePartLoaded, partName } from "./load-recovery.ts";
 
 /**
- * A component loaded on demand whose load can be tried again: after a failure (network gone, or
- * the file replaced by a new release), `retryFailedParts` makes the next render import it anew.
+ * A component loaded on demand whose load can be tried again: React keeps a lazy component's
+ * failed load for good, so after a failure (network gone, or the file replaced by a new release)
+ * the part notes a retry (`load-recovery.ts`) that puts a fresh import in its place. `name` tells
+ * the part from others across a reload; by default its loader's text.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  name: string = partName(load),
 ): ComponentType<P> {
   const attempt = (): Promise<{ default: ComponentType<P> }> =>
     load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        notePartLoaded(name, retry);
+        return { default: component };
+      },
       (failure: unknown) => {
-        failedParts.add(renew);
+        notePartFailed(name, retry);
         throw failure;
       },
     );
   let current: LazyExoticComponent<ComponentType<P>> = lazy(attempt);
-  function renew(): void {
-    current = lazy(attempt);
+  function retry(): Promise<unknown> {
+    const next = attempt();
+    current = lazy(() => next);
+    return next;
   }
   function LazyPart(props: P) {
     const Part = current;
     return <Part {...props} />;
   }
   return LazyPart;
-}
-
-/** Lets every part whose load failed be imported again at its next render. */
-export function retryFailedParts(): void {
-  for (const renew of failedParts) renew();
-  failedParts.clear();
 }

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { retryFailedParts } from "./lazy-part.tsx";
+import { retryFailedParts, retryOnPress } from "./load-recovery.ts";
 import { LoadFailurePanel } from "./load-failure-panel.tsx";
 
 interface LoadBoundaryProps {
@@ -10,17 +10,30 @@ interface LoadBoundaryProps {
 
 interface LoadBoundaryState {
   readonly failed: boolean;
+  /** A press of Retry under way: its button is disabled until it has come to something. */
+  readonly pressed: boolean;
 }
 
 /**
  * Catches what throws below it, a part that failed to load above all, and shows the failure panel
- * in its place instead of leaving the page blank; the panel's Retry loads the failed parts again.
+ * in its place instead of leaving the page blank. The panel's Retry imports the failed parts anew
+ * and draws them once they are there; where the browser kept their failure, it loads the page
+ * anew (`retryOnPress`). A new place tries again quietly: it never reloads.
  */
 export class LoadBoundary extends Component<LoadBoundaryProps, LoadBoundaryState> {
-  override state: LoadBoundaryState = { failed: false };
+  override state: LoadBoundaryState = { failed: false, pressed: false };
+  private mounted = false;
 
-  static getDerivedStateFromError(): LoadBoundaryState {
+  static getDerivedStateFromError(): Partial<LoadBoundaryState> {
     return { failed: true };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
   }
 
   override componentDidCatch(failure: unknown, info: ErrorInfo): void {
@@ -28,15 +41,29 @@ export class LoadBoundary extends Component<LoadBoundaryProps, LoadBoundaryState
   }
 
   override componentDidUpdate(previous: LoadBoundaryProps): void {
-    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.retry();
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) {
+      void retryFailedParts();
+      this.setState({ failed: false });
+    }
   }
 
   private readonly retry = (): void => {
-    retryFailedParts();
-    this.setState({ failed: false });
+    // One press at a time: a second one while the first is under way would only repeat it.
+    if (this.state.pressed) return;
+    this.setState({ pressed: true });
+    void retryOnPress().then((outcome) => {
+      if (!this.mounted) return;
+      // While the page reloads the button stays disabled.
+      if (outcome === "loaded") this.setState({ failed: false, pressed: false });
+      else if (outcome === "failed") this.setState({ pressed: false });
+    });
   };
 
   override render(): ReactNode {
-    return this.state.failed ? <LoadFailurePanel onRetry={this.retry} /> : this.props.children;
+    return this.state.failed ? (
+      <LoadFailurePanel onRetry={this.retry} busy={this.state.pressed} />
+    ) : (
+      this.props.children
+    );
   }
 }

@@ -8,7 +8,14 @@ import { PlainTypography } from "./plain-controls/plain-typography.tsx";
  * screens' entity error panel; drawn with the start path's own controls, since the control kit
  * may be what failed to load.
  */
-export function LoadFailurePanel({ onRetry }: { readonly onRetry: () => void }) {
+export function LoadFailurePanel({
+  onRetry,
+  busy = false,
+}: {
+  readonly onRetry: () => void;
+  /** A press of Retry is under way. */
+  readonly busy?: boolean;
+}) {
   const { t } = useTranslation();
   return (
     <div style={{ padding: 16 }}>
@@ -18,7 +25,7 @@ export function LoadFailurePanel({ onRetry }: { readonly onRetry: () => void }) 
         </PlainTypography>
         <PlainTypography variant="body1">{t("libs.genericError.unexpectedError")}</PlainTypography>
         <div style={{ display: "flex", justifyContent: "center", marginTop: 16 }}>
-          <PlainButton variant="contained" onClick={() => onRetry()}>
+          <PlainButton variant="contained" disabled={busy} onClick={() => onRetry()}>
             {t("components.EntityError.retry")}
           </PlainButton>
         </div>

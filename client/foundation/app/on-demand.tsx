@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState, type ComponentType } from "react";
+import { notePartFailed, notePartLoaded, partName } from "./load-recovery.ts";
 
 /** A component whose code loads on demand, and the way to ask for that code ahead of time. */
 export type OnDemandComponent<P extends object> = ComponentType<P> & {
@@ -9,7 +10,7 @@ export type OnDemandComponent<P extends object> = ComponentType<P> & {
  * A component whose code loads when it is first shown (or when `preload` is called), drawing
  * nothing until then. Unlike a lazy component under Suspense, whose reveal React may hold back
  * for up to 300 ms after a fallback was shown, it draws as soon as the code is there. A failed
- * load is thrown to the nearest load boundary, whose Retry shows it anew and so loads it again.
+ * load is thrown to the nearest load boundary, whose Retry imports it anew (`load-recovery.ts`).
  * With `yielding`, its first drawing gives way to any other update (a part that is not the first
  * thing to see).
  */
@@ -17,13 +18,23 @@ export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { yielding = false }: { readonly yielding?: boolean } = {},
 ): OnDemandComponent<P> {
+  const name = partName(load);
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
+  const preload = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        notePartLoaded(name, preload);
+        return component;
+      },
+      (failure: unknown) => {
+        // The next attempt imports it anew.
+        loading = undefined;
+        notePartFailed(name, preload);
+        throw failure;
+      },
+    ));
 
   function OnDemand(props: P) {
     const [Component, setComponent] = useState(() => loaded);
@@ -43,8 +54,6 @@ export function onDemand<P extends object>(
           }
         },
         (cause: unknown) => {
-          // The next attempt imports it anew.
-          loading = undefined;
           if (current) setFailure({ cause });
         },
       );

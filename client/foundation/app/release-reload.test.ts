@@ -1,3 +1,4 @@
+import { renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reloadIfNewRelease } from "./release-reload.ts";
 
@@ -47,10 +48,28 @@ describe("reloadIfNewRelease", () => {
     // The reloaded page still runs the old scripts (a cache in between): no loop.
     await expect(reloadIfNewRelease(reload)).resolves.toBe(false);
     expect(reload).toHaveBeenCalledOnce();
-    // A later release still gets its reload.
+    // A later release still gets its reload, in the document the reload brought.
+    vi.resetModules();
+    const reloaded = await import("./release-reload.ts");
     fetchMock.mockImplementation(async () => new Response(startPage("/assets/main-C.js")));
-    await expect(reloadIfNewRelease(reload)).resolves.toBe(true);
+    await expect(reloaded.reloadIfNewRelease(reload)).resolves.toBe(true);
     expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not reload while a screen holds reloads, and leaves the release for a later try", async () => {
+    vi.resetModules();
+    const { useReloadHold } = await import("./load-recovery.ts");
+    const fresh = await import("./release-reload.ts");
+    fetchMock.mockImplementation(async () => new Response(startPage("/assets/main-B.js")));
+    const reload = vi.fn();
+    const hold = renderHook(({ holding }) => useReloadHold(holding), {
+      initialProps: { holding: true },
+    });
+    await expect(fresh.reloadIfNewRelease(reload)).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    hold.rerender({ holding: false });
+    await expect(fresh.reloadIfNewRelease(reload)).resolves.toBe(true);
+    expect(reload).toHaveBeenCalledOnce();
   });
 
   it("does not reload where it cannot remember having reloaded", async () => {

@@ -16,6 +16,7 @@ import {
 } from "../../foundation/session/session-slice.ts";
 import { supportEmail } from "../../foundation/settings.ts";
 import { routePaths } from "../../foundation/app/route-paths.ts";
+import { reloadPage } from "../../foundation/app/load-recovery.ts";
 import { renderWithProviders } from "../../testing/render-with-providers.tsx";
 import type { TerminalRecord } from "../components/terminal-record.ts";
 import type {
@@ -118,6 +119,30 @@ function answerPrompts(...answers: (string | null)[]) {
     return answer;
   });
 }
+
+describe("ReceiveScreen and reloads", () => {
+  it("holds reloads from Enter on, while the payment is on its way and while it shows", async () => {
+    const reload = vi.fn();
+    let answer: (value: CreatedTransaction) => void = () => undefined;
+    api.create.mockImplementation(
+      () =>
+        new Promise<CreatedTransaction>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    renderScreen();
+    await settle();
+    await keyIn("5", "enter button");
+    expect(reloadPage(reload)).toBe(false);
+    await act(async () => {
+      answer(created);
+      await Promise.resolve();
+    });
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    expect(reloadPage(reload)).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
 
 describe("ReceiveScreen", () => {
   it("goes straight to the keypad with one terminal, and creates 12.30 for it on Enter", async () => {

@@ -2,6 +2,7 @@ import { useTheme } from "@mui/material/styles";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
+import { useReloadHold } from "../../foundation/app/load-recovery.ts";
 import {
   useActiveMid,
   useBearerToken,
@@ -68,6 +69,10 @@ export function ReceiveScreen() {
         : current,
     );
   }, []);
+  // A reload would drop the payment on its way or shown; none is made meanwhile.
+  useReloadHold(
+    record.type === ReceiveState.AmountEntered || record.type === ReceiveState.PaymentCreated,
+  );
   usePaymentPoll(
     record.type === ReceiveState.PaymentCreated ? record.data.transactionId : undefined,
     query,

@@ -1,38 +1,35 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
-
-// React keeps a lazy component's rejected load for good; each of these puts a fresh import in
-// the place of one that failed.
-const failedPages = new Set<() => void>();
+import { notePartFailed, notePartLoaded, partName } from "./load-recovery.ts";
 
 /**
- * A component loaded on demand whose failed load can be tried again: after a failure (network
- * gone, or the file replaced by a new release), `retryFailedPages` makes its next render import
- * it anew.
+ * A component loaded on demand whose failed load can be tried again: React keeps a lazy
+ * component's rejected load for good, so after a failure (network gone, or the file replaced by a
+ * new release) the page notes a retry (`load-recovery.ts`) that puts a fresh import in its place.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
+  const name = partName(load);
   const attempt = (): Promise<{ default: ComponentType<P> }> =>
     load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        notePartLoaded(name, retry);
+        return { default: component };
+      },
       (failure: unknown) => {
-        failedPages.add(renew);
+        notePartFailed(name, retry);
         throw failure;
       },
     );
   let current: LazyExoticComponent<ComponentType<P>> = lazy(attempt);
-  function renew(): void {
-    current = lazy(attempt);
+  function retry(): Promise<unknown> {
+    const next = attempt();
+    current = lazy(() => next);
+    return next;
   }
   function LazyPage(props: P) {
     const Page = current;
     return <Page {...props} />;
   }
   return LazyPage;
-}
-
-/** Lets every page whose load failed be imported again at its next render. */
-export function retryFailedPages(): void {
-  for (const renew of failedPages) renew();
-  failedPages.clear();
 }

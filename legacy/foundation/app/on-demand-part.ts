@@ -4,30 +4,36 @@
  * part is drawn.
  */
 import { useEffect, useState } from "react";
+import { notePartFailed, notePartLoaded, partName } from "./load-recovery.ts";
 
 export interface OnDemandPart<T> {
   /** The part, once it has loaded. */
   readonly loaded: () => T | undefined;
-  /** Loads the part, once; after a failed load the next call tries again. */
+  /**
+   * Loads the part, once; after a failed load the next call tries again, as does a press of
+   * Refresh (`load-recovery.ts`).
+   */
   readonly load: () => Promise<T>;
 }
 
 export function onDemandPart<T>(fetchPart: () => Promise<T>): OnDemandPart<T> {
+  const name = partName(fetchPart);
   let part: T | undefined;
   let loading: Promise<T> | undefined;
-  return {
-    loaded: () => part,
-    load: () => {
-      loading ??= fetchPart().then(
-        (fetched) => (part = fetched),
-        (failure: unknown) => {
-          loading = undefined;
-          throw failure;
-        },
-      );
-      return loading;
-    },
-  };
+  const load = (): Promise<T> =>
+    (loading ??= fetchPart().then(
+      (fetched) => {
+        part = fetched;
+        notePartLoaded(name, load);
+        return fetched;
+      },
+      (failure: unknown) => {
+        loading = undefined;
+        notePartFailed(name, load);
+        throw failure;
+      },
+    ));
+  return { loaded: () => part, load };
 }
 
 /**

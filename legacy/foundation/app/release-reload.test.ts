@@ -1,3 +1,4 @@
+import { renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pageLocation } from "../api/page-location.ts";
 import { reloadIfNewRelease } from "./release-reload.ts";
@@ -22,6 +23,15 @@ afterEach(() => {
   vi.restoreAllMocks();
   document.head.innerHTML = "";
 });
+
+/** The modules as a new document has them, with its reload watched. */
+async function freshDocument() {
+  vi.resetModules();
+  const location = (await import("../api/page-location.ts")).pageLocation;
+  const reload = vi.spyOn(location, "reload").mockImplementation(() => undefined);
+  const { reloadIfNewRelease: check } = await import("./release-reload.ts");
+  return { reloadIfNewRelease: check, reload };
+}
 
 describe("reloadIfNewRelease", () => {
   it.each<[string, () => Promise<Response>]>([
@@ -48,10 +58,25 @@ describe("reloadIfNewRelease", () => {
     // The reloaded page still runs the old scripts (a cache in between): no loop.
     await expect(reloadIfNewRelease()).resolves.toBe(false);
     expect(pageLocation.reload).toHaveBeenCalledOnce();
-    // A later release still gets its reload.
+    // A later release still gets its reload, in the document the reload brought.
+    const reloaded = await freshDocument();
     fetchMock.mockImplementation(async () => new Response(startPage("/assets/legacy-C.js")));
-    await expect(reloadIfNewRelease()).resolves.toBe(true);
-    expect(pageLocation.reload).toHaveBeenCalledTimes(2);
+    await expect(reloaded.reloadIfNewRelease()).resolves.toBe(true);
+    expect(reloaded.reload).toHaveBeenCalledOnce();
+  });
+
+  it("does not reload while the receive page holds reloads, and leaves the release for a later try", async () => {
+    const fresh = await freshDocument();
+    const { useReloadHold } = await import("./load-recovery.ts");
+    fetchMock.mockImplementation(async () => new Response(startPage("/assets/legacy-B.js")));
+    const hold = renderHook(({ holding }) => useReloadHold(holding), {
+      initialProps: { holding: true },
+    });
+    await expect(fresh.reloadIfNewRelease()).resolves.toBe(false);
+    expect(fresh.reload).not.toHaveBeenCalled();
+    hold.rerender({ holding: false });
+    await expect(fresh.reloadIfNewRelease()).resolves.toBe(true);
+    expect(fresh.reload).toHaveBeenCalledOnce();
   });
 
   it("does not reload where it cannot remember having reloaded", async () => {

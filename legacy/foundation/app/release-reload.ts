@@ -3,10 +3,12 @@
  * each such load fails (Vite reports it as "vite:preloadError"). The page then reloads itself
  * once, onto the new release, but only when the start page can be read and names other scripts
  * than the running page's: a load that failed because the network is gone keeps the page, whose
- * failure panel offers Refresh, instead of swapping it for the web view's own error page.
+ * failure panel offers Refresh, instead of swapping it for the web view's own error page. Nor
+ * does it reload while a page holds reloads (a payment being shown); the reload counts as the one
+ * a press of Refresh may make for the failures it met (`load-recovery.ts`).
  */
-import { pageLocation } from "../api/page-location.ts";
 import { appBasePath } from "../settings.ts";
+import { reloadPage } from "./load-recovery.ts";
 
 // Remembers, across the reload, which release the page reloaded for: should the reloaded page
 // still meet a release other than its own (a cache in between), it does not reload again.
@@ -38,15 +40,20 @@ export async function reloadIfNewRelease(): Promise<boolean> {
   const startPage = new URL(appBasePath, window.location.href).href;
   const served = await servedRelease(startPage);
   if (served === undefined || served === entryScripts(document, startPage)) return false;
+  let previous: string | null;
   try {
-    if (window.sessionStorage.getItem(reloadMarkKey) === served) return false;
+    previous = window.sessionStorage.getItem(reloadMarkKey);
+    if (previous === served) return false;
     window.sessionStorage.setItem(reloadMarkKey, served);
   } catch {
     // Without a place for the mark a reload could repeat itself; the panel stays instead.
     return false;
   }
-  pageLocation.reload();
-  return true;
+  if (reloadPage()) return true;
+  // Held off: a later failure may still reload for this release.
+  if (previous === null) window.sessionStorage.removeItem(reloadMarkKey);
+  else window.sessionStorage.setItem(reloadMarkKey, previous);
+  return false;
 }
 
 /** Listens for failed on-demand loads for the life of the page. */

@@ -8,8 +8,7 @@ import { formatMoney } from "../../foundation/money/money-format.ts";
 import type { TerminalRecord } from "../records/tid-list-cache.ts";
 import payWithLogo from "./assets/ziriviv-logo.svg";
 import qrPlaceholder from "./assets/qr-placeholder.svg";
-import { useOnDemandPart } from "../../foundation/app/on-demand-part.ts";
-import { PaymentQr, qrEncoder, qrSidePx } from "./payment-qr.tsx";
+import { PaymentQr, qrSidePx, type QrEncoder } from "./payment-qr.tsx";
 import { ReceiveStyles as css } from "./receive-styles.ts";
 
 /** A terminal as the choice lists it: its name and its id in brackets, or the id alone. */
@@ -54,26 +53,25 @@ export function TidSelectView(props: {
   );
 }
 
-/** How long after a failed load of the QR encoder it is asked for again. */
-export const encoderRetryMs = 3000;
-
-/** The payment's QR card: the amount, the code (a placeholder until it comes) and its id. */
+/**
+ * The payment's QR card: the amount, the code (a placeholder until it comes) and its id. The
+ * page creates no payment before the encoder is at hand, so every code it is given is drawn.
+ */
 export function DynamicCodeView(props: {
+  encoder: QrEncoder;
   price: string | undefined;
   qrdata: string | undefined;
   transaction: string | undefined;
   invoiceRef: string | undefined;
   onCancel: () => void;
 }) {
-  const { price, qrdata, transaction, invoiceRef, onCancel } = props;
-  // An encoder whose file failed to load is asked for again while the payment is shown.
-  const encoder = useOnDemandPart(qrEncoder, qrdata, encoderRetryMs);
+  const { encoder, price, qrdata, transaction, invoiceRef, onCancel } = props;
   return (
     <div className={`${css.page} ${css.dynamic_code}`}>
       <PaperCard className={css.card}>
         <h2 className={css.price}>{formatMoney(price, "sgd").formattedStr}</h2>
         <div className={css.qrContainer}>
-          {qrdata === undefined || encoder === undefined ? (
+          {qrdata === undefined ? (
             <img
               className={`${css.qrcode} ${css.placeholder}`}
               src={qrPlaceholder}

@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { supportEmail } from "../../foundation/settings.ts";
+import { pageLocation } from "../../foundation/api/page-location.ts";
+import { reloadPage } from "../../foundation/app/load-recovery.ts";
+import { PageBoundary } from "../../foundation/app/page-boundary.tsx";
 import { tidListCacheKey } from "../records/tid-list-cache.ts";
+import { renderLegacy } from "../../testing/render-legacy.tsx";
+import { qrEncoder } from "./payment-qr.tsx";
+import { encoderRetryMs, ReceivePage } from "./receive-page.tsx";
 import { deferred } from "../../testing/deferred.ts";
 import { queuedBackEnd as backend, type QueuedAnswer } from "../../testing/fake-back-ends.ts";
 import {
@@ -230,5 +236,121 @@ describe("ReceivePage's failed creation", () => {
     backend.answer(create, { fail: new TypeError("Failed to fetch") });
     await pay();
     expect(screen.getByText("Reason: Failed to fetch")).toBeInTheDocument();
+  });
+});
+
+describe("ReceivePage with a QR encoder whose file fails to load", () => {
+  /**
+   * The encoder's file, fetched by each load that finds none under way (as the part's own load
+   * does): the first `failures` fetches fail, as a file that cannot be had does.
+   */
+  function encoderFailing(failures: number) {
+    const encoder = qrEncoder.loaded();
+    if (encoder === undefined) throw new Error("the encoder was not loaded for the tests");
+    let left = failures;
+    let atHand: typeof encoder | undefined;
+    let underWay: Promise<typeof encoder> | undefined;
+    const fetches = { count: 0 };
+    vi.spyOn(qrEncoder, "loaded").mockImplementation(() => atHand);
+    vi.spyOn(qrEncoder, "load").mockImplementation(() => {
+      if (underWay !== undefined) return underWay;
+      fetches.count += 1;
+      const fetched =
+        left > 0
+          ? Promise.reject(new TypeError("Importing a module script failed."))
+          : Promise.resolve((atHand = encoder));
+      if (left > 0) left -= 1;
+      underWay = fetched;
+      fetched.then(
+        () => undefined,
+        () => (underWay = undefined),
+      );
+      return fetched;
+    });
+    return fetches;
+  }
+
+  function showInBoundary() {
+    return renderLegacy(
+      <PageBoundary resetKey="/pos/csb">
+        <ReceivePage />
+      </PageBoundary>,
+      { path: "/pos/csb" },
+    );
+  }
+
+  it("asks for it again every 3 s while the page shows; Enter then makes the payment and draws its code", async () => {
+    terminals(front);
+    const fetches = encoderFailing(2);
+    showReceivePage();
+    await advance();
+    expect(fetches.count).toBe(1);
+    await advance(encoderRetryMs - 1);
+    expect(fetches.count).toBe(1);
+    await advance(1);
+    expect(fetches.count).toBe(2);
+    await advance(encoderRetryMs);
+    expect(fetches.count).toBe(3);
+    // Loaded: no further asks.
+    await advance(encoderRetryMs * 2);
+    expect(fetches.count).toBe(3);
+    backend.answer(create, { data: { transaction: "TX1", url: "https://pay.example/TX1" } });
+    keyIn("5");
+    enter();
+    await advance();
+    expect(backend.bodies(create)).toHaveLength(1);
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+  });
+
+  it("makes no payment at an Enter that meets the encoder failing: the page's failure panel instead", async () => {
+    terminals(front);
+    const fetches = encoderFailing(Number.POSITIVE_INFINITY);
+    showInBoundary();
+    await advance();
+    keyIn("5");
+    enter();
+    enter();
+    await advance();
+    // Enter asked for it anew, once.
+    expect(fetches.count).toBe(2);
+    expect(backend.bodies(create)).toEqual([]);
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Our server cannot fulfill your request for now.",
+    );
+  });
+
+  it("waits at Enter for an encoder still on its way, then makes one payment", async () => {
+    terminals(front);
+    const encoder = qrEncoder.loaded();
+    const arrival = deferred();
+    let atHand: typeof encoder;
+    vi.spyOn(qrEncoder, "loaded").mockImplementation(() => atHand);
+    const pending = arrival.promise.then(() => (atHand = encoder));
+    vi.spyOn(qrEncoder, "load").mockImplementation(
+      () => pending as Promise<NonNullable<typeof encoder>>,
+    );
+    backend.answer(create, { data: { transaction: "TX2", url: "https://pay.example/TX2" } });
+    showReceivePage();
+    await advance();
+    keyIn("7");
+    enter();
+    enter();
+    await advance();
+    expect(backend.bodies(create)).toEqual([]);
+    arrival.resolve(undefined);
+    await advance();
+    expect(backend.bodies(create)).toEqual([{ price: "0.07", tid: "T1", mid: "M1" }]);
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+  });
+});
+
+describe("ReceivePage and reloads", () => {
+  it("holds reloads while the payment's code is shown", async () => {
+    const reload = vi.spyOn(pageLocation, "reload").mockImplementation(() => undefined);
+    backend.answer(create, { data: { transaction: "TX3", url: "https://pay.example/TX3" } });
+    await pay("5");
+    expect(screen.getByRole("img", { name: "QR code" })).toBeInTheDocument();
+    expect(reloadPage()).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,8 @@ import { useLeaveSignal } from "../../foundation/app/use-leave-signal.ts";
 import { vureverizu } from "../../foundation/bridge/vurever-izu.ts";
 import { useDictionary } from "../../foundation/dictionaries/dictionary-provider.tsx";
 import { renderText } from "../../foundation/dictionaries/render-text.ts";
+import { useReloadHold } from "../../foundation/app/load-recovery.ts";
+import { useOnDemandPart } from "../../foundation/app/on-demand-part.ts";
 import { fetchTidList, readTidListCache } from "../records/tid-list-cache.ts";
 import { keyedAmount, minorUnitsText, type PosKey } from "./amount-rules.ts";
 import { MoneyDisplay } from "./money-display.tsx";
@@ -19,6 +21,9 @@ import { PaymentFailureView, PaymentSuccessView } from "./result-views.tsx";
 
 /** How long a payment's QR code stays valid, counted from the creation reply. */
 export const qrLifetimeMs = 3_600_000;
+
+/** How long after a failed load of the QR encoder it is asked for again while the page shows. */
+export const encoderRetryMs = 3000;
 
 const dashboardPath = "/pos/dashboard";
 
@@ -49,6 +54,14 @@ export function ReceivePage() {
   const started = useRef(false);
   const poll = useRef<PaymentPoll | undefined>(undefined);
   const expiry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The encoder, asked for as the page opens (below), long before a code is there to draw: a
+  // failed load is asked for again while the page shows, so that it is there by Enter once the
+  // network is back.
+  useOnDemandPart(qrEncoder, undefined, encoderRetryMs);
+  // The encoder's file failing at Enter: the page boundary's panel, whose Refresh brings it.
+  const [encoderFailure, setEncoderFailure] = useState<{ readonly cause: unknown }>();
+  // A reload would drop the payment shown; none is made meanwhile.
+  useReloadHold(state.page === "dynamic_code");
 
   useEffect(() => {
     present.current = true;
@@ -88,6 +101,20 @@ export function ReceivePage() {
 
   function startTransaction() {
     if (started.current || state.priceCent === 0) return;
+    if (qrEncoder.loaded() === undefined) {
+      // No payment whose code could not be drawn: Enter waits for the encoder, asked for anew.
+      started.current = true;
+      qrEncoder.load().then(
+        () => {
+          started.current = false;
+          if (present.current) startTransaction();
+        },
+        (cause: unknown) => {
+          if (present.current) setEncoderFailure({ cause });
+        },
+      );
+      return;
+    }
     const wanted = refNumberWanted();
     if (wanted === undefined) return;
     let invoiceRef: string | undefined;
@@ -135,6 +162,9 @@ export function ReceivePage() {
     void navigate(dashboardPath, { replace: true });
   };
 
+  if (encoderFailure !== undefined) throw encoderFailure.cause;
+  // There once Enter is accepted (also when Enter's own ask brought it, before the hook's).
+  const encoder = qrEncoder.loaded();
   if (state.transaction_success !== undefined) {
     return (
       <div className={css.pos}>
@@ -172,8 +202,9 @@ export function ReceivePage() {
           <PosKeyboard className={css.posKeyboard} onButtonPress={handleButtonPress} />
         </div>
       )}
-      {state.page === "dynamic_code" && (
+      {state.page === "dynamic_code" && encoder !== undefined && (
         <DynamicCodeView
+          encoder={encoder}
           price={state.price}
           qrdata={state.qrdata}
           transaction={state.transaction}
