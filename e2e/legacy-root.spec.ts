@@ -70,12 +70,13 @@ for (const [mode, options] of modes) {
     // The frame keeps the app bar clear of the shell's status bar.
     const statusbar = options === undefined ? 0 : options.platform === "ios" ? 47 : 24;
     await expect(page.locator("header")).toHaveCSS("top", `${statusbar}px`);
-    // The root's badge clearing and the QR login page's, both without a token.
+    // The root's badge clearing and the QR login page's, all without a token (the root clears it
+    // again at any visibility change, which a loaded machine's browser may report early).
     await expect
       .poll(async () => (await requests(baseURL ?? "", "slapi/v0/notification/clearbadge")).length)
-      .toBe(2);
+      .toBeGreaterThanOrEqual(2);
     const badge = await requests(baseURL ?? "", "slapi/v0/notification/clearbadge");
-    expect(badge.map((call) => call.headers.authentication)).toEqual([undefined, undefined]);
+    expect(badge.filter((call) => call.headers.authentication !== undefined)).toEqual([]);
     expect(problems).toEqual([]);
   });
 }
@@ -113,12 +114,15 @@ test("in a browser, without a push token, nothing is registered and no token eve
 }) => {
   await page.goto("/legacy/");
   await expect(page).toHaveURL(/\/legacy\/login\/qr$/);
-  // The root clears the badge, and so does the QR login page on mount.
+  // The root clears the badge, and so does the QR login page on mount (the root again at any
+  // visibility change).
   await expect
     .poll(async () => (await requests(baseURL ?? "", "slapi/v0/notification/clearbadge")).length)
-    .toBe(2);
+    .toBeGreaterThanOrEqual(2);
   const badges = await requests(baseURL ?? "", "slapi/v0/notification/clearbadge");
-  expect(badges.map((call) => call.body)).toEqual([{ fcm_token: null }, { fcm_token: null }]);
+  expect(new Set(badges.map((call) => JSON.stringify(call.body)))).toEqual(
+    new Set([JSON.stringify({ fcm_token: null })]),
+  );
   expect(await requests(baseURL ?? "", "api/v0/notification/register")).toEqual([]);
   const types = (await statEvents(page, baseURL ?? "")).map((event) => event.type);
   expect(types.filter((type) => type.startsWith("fcmtoken"))).toEqual([]);
@@ -277,29 +281,29 @@ test.describe("with the probe pages of the legacy harness", () => {
       [path, options] as const,
     );
   const badgePath = "/notification/clearbadge";
+  // A path that only the test calls, answered by the fault armed on it: the root clears the badge
+  // on its own (at the start and at every visibility change), and a call of its own could take a
+  // fault armed on the badge's path before the test's call does.
+  const faultedPath = "/probe/faulted";
 
-  /** Opens a probe page once `App` has cleared the badge, so a fault armed next is the test's. */
+  /** Opens a probe page once `App` has started and cleared the badge. */
   async function openProbe(page: Page, baseURL: string, path = "/probe/other") {
     await openLegacyHarness(page, path);
     await expect(page.getByText(/^probe /)).toBeVisible();
     await expect
       .poll(async () => (await requests(baseURL, "slapi/v0/notification/clearbadge")).length)
-      .toBe(1);
+      .toBeGreaterThanOrEqual(1);
   }
 
   test("an error code 404 with a request id alerts Not found(ID)", async ({ page, baseURL }) => {
     const dialogs = recordDialogs(page);
     await openProbe(page, baseURL ?? "");
     await injectFault(baseURL ?? "", {
-      path: "slapi/v0/notification/clearbadge",
+      path: `slapi/v0${faultedPath}`,
       envelope: { error_code: 404, error_message: "Not found" },
     });
-    // The faulted reply, not a badge clearing of the root's own that may pass at the same time.
-    const reply = page.waitForResponse(
-      async (response) =>
-        response.url().endsWith(badgePath) && (await response.text()).includes('"error_code":404'),
-    );
-    expect(await exec(page, badgePath)).toBe("rejected");
+    const reply = page.waitForResponse((response) => response.url().endsWith(faultedPath));
+    expect(await exec(page, faultedPath)).toBe("rejected");
     const reqId = (await reply).headers()["x-request-id"];
     expect(reqId).toMatch(/^[0-9a-f-]{36}$/);
     expect(dialogs).toEqual([`Not found(${reqId})`]);
@@ -339,10 +343,10 @@ test.describe("with the probe pages of the legacy harness", () => {
     const dialogs = recordDialogs(page);
     await openProbe(page, baseURL ?? "");
     await injectFault(baseURL ?? "", {
-      path: "slapi/v0/notification/clearbadge",
+      path: `slapi/v0${faultedPath}`,
       envelope: { error_code: 403.1, error_message: "outdated" },
     });
-    expect(await exec(page, badgePath)).toBe("rejected");
+    expect(await exec(page, faultedPath)).toBe("rejected");
     await expect.poll(() => dialogs.length).toBe(2);
     expect(dialogs).toEqual([
       "Client outdated, press OK to upgrade.",
@@ -356,10 +360,10 @@ test.describe("with the probe pages of the legacy harness", () => {
     const dialogs = recordDialogs(page, false);
     await openProbe(page, baseURL ?? "");
     await injectFault(baseURL ?? "", {
-      path: "slapi/v0/notification/clearbadge",
+      path: `slapi/v0${faultedPath}`,
       envelope: { error_code: 403.1 },
     });
-    expect(await exec(page, badgePath)).toBe("rejected");
+    expect(await exec(page, faultedPath)).toBe("rejected");
     await expect.poll(() => dialogs).toEqual(["Client outdated, press OK to upgrade."]);
     expect(await shell.calls(page, "openStore")).toEqual([]);
   });
