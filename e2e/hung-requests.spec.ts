@@ -87,6 +87,15 @@ async function onDashboard(page: Page, url: string, account: Account): Promise<D
   return dialogs;
 }
 
+/** Signed in as on the dashboard, then on the receive screen, the clock stopped again. */
+async function onReceive(page: Page, url: string, account: Account): Promise<Dialogs> {
+  const dialogs = await onDashboard(page, url, account);
+  await page.clock.resume();
+  await openReceive(page);
+  await pauseClock(page);
+  return dialogs;
+}
+
 /** Scrolls the history to its end in one step (from 1 px above it when already there). */
 async function approachEnd(page: Page): Promise<void> {
   await page
@@ -274,10 +283,7 @@ test("seven status questions that never answer lock nothing: paid once lifted, t
 }) => {
   const url = base(baseURL);
   const merchant = await singleTerminalMerchant(url);
-  const dialogs = await onDashboard(page, url, merchant);
-  await page.clock.resume();
-  await openReceive(page);
-  await pauseClock(page);
+  const dialogs = await onReceive(page, url, merchant);
   await keyIn(page, "1230");
   await enterKey(page).click();
   await expect(qrCode(page)).toBeVisible();
@@ -334,10 +340,7 @@ test("a create held across a renewal is refused under the old token, sent once m
 }) => {
   const url = base(baseURL);
   const merchant = await singleTerminalMerchant(url);
-  const dialogs = await onDashboard(page, url, merchant);
-  await page.clock.resume();
-  await openReceive(page);
-  await pauseClock(page);
+  const dialogs = await onReceive(page, url, merchant);
   await injectFault(url, { path: createPath, hold: true });
   await keyIn(page, "1230");
   await enterKey(page).click();

@@ -11,6 +11,8 @@ import {
   countLoads,
   failFiles,
   failedLoadKinds,
+  nextReleaseScript,
+  serveNextRelease,
   type FailedLoads,
 } from "./support/failing-files.ts";
 import { legacyBase, prepareLegacySession } from "./support/legacy-start.ts";
@@ -166,24 +168,9 @@ for (const kept of failedLoadKinds) {
   test(`a new release reloads the page once, then the panel offers Refresh (failed loads ${kept})`, async ({
     page,
   }) => {
-    const release = { out: false };
-    const newScript = "/assets/next-release.js";
     // The start page of the next release names another script; the running page's file is gone.
-    await page.route(
-      (url) => url.pathname.startsWith(`${legacyBase}/`) || url.pathname === newScript,
-      async (route) => {
-        const request = route.request();
-        if (new URL(request.url()).pathname === newScript) {
-          await route.fulfill({ contentType: "text/javascript", body: "" });
-          return;
-        }
-        const reply = await route.fetch();
-        const text = await reply.text();
-        const body = release.out
-          ? text.replace("</head>", `<script type="module" src="${newScript}"></script></head>`)
-          : text;
-        await route.fulfill({ response: reply, body });
-      },
+    const release = await serveNextRelease(page, (url) =>
+      url.pathname.startsWith(`${legacyBase}/`),
     );
     await failLegacyFiles(page, "route-settings-*.js", kept, 404);
     const loads = countLoads(page);
@@ -195,7 +182,7 @@ for (const kept of failedLoadKinds) {
     await refresh(page).click();
     await expect.poll(() => loads.count).toBe(2);
     await expect(panel(page)).toBeVisible();
-    await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1);
+    await expect(page.locator(`script[src="${nextReleaseScript}"]`)).toHaveCount(1);
     // The reloaded page meets the same missing file: no second reload, whatever the press.
     for (let press = 0; press < 2; press += 1) await refreshInVain(page);
     expect(loads.count).toBe(2);

@@ -207,14 +207,13 @@ test("the location is asked once within three hours after a fix, and every time 
   ]);
 });
 
-test("the settings page leads to its entries and logs out to a clean start page", async ({
-  page,
-  baseURL,
-}) => {
-  const dialogs = recordDialogs(page);
-  // A real session: the pages behind the entries ask the back end, which would log out a made-up one.
-  const owner = await seededUser(baseURL ?? "", "owner");
-  const token = await signIn(baseURL ?? "", owner);
+/**
+ * The settings page under a real session of an owner: the pages behind its entries ask the back
+ * end, which would log out a made-up one.
+ */
+async function openSignedInSettings(page: Page, baseURL: string): Promise<void> {
+  const owner = await seededUser(baseURL, "owner");
+  const token = await signIn(baseURL, owner);
   await page.goto("/legacy/");
   await page.evaluate(
     ([authToken, mid]) => {
@@ -224,6 +223,14 @@ test("the settings page leads to its entries and logs out to a clean start page"
     [token, owner.mid] as const,
   );
   await page.goto("/legacy/settings");
+}
+
+test("the settings page leads to its entries and logs out to a clean start page", async ({
+  page,
+  baseURL,
+}) => {
+  const dialogs = recordDialogs(page);
+  await openSignedInSettings(page, baseURL ?? "");
   await page.getByRole("button", { name: /^Terminal ID\(s\)/ }).click();
   await expect(page).toHaveURL(/\/legacy\/settings\/terminals$/);
   await page.goBack();
@@ -242,17 +249,7 @@ test("a double tap on Log out asks once and unregisters once; a tap while it run
 }) => {
   const url = baseURL ?? "";
   const dialogs = recordDialogs(page);
-  const owner = await seededUser(url, "owner");
-  const token = await signIn(url, owner);
-  await page.goto("/legacy/");
-  await page.evaluate(
-    ([authToken, mid]) => {
-      window.localStorage.setItem("auth_token", authToken);
-      window.localStorage.setItem("mid", mid);
-    },
-    [token, owner.mid] as const,
-  );
-  await page.goto("/legacy/settings");
+  await openSignedInSettings(page, url);
   const logOut = page.getByRole("button", { name: /^Log out/ });
   await expect(logOut).toBeVisible();
   await clearRequests(url);

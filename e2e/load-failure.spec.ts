@@ -10,6 +10,8 @@ import {
   countLoads,
   failFiles,
   failedLoadKinds,
+  nextReleaseScript,
+  serveNextRelease,
   type FailedLoads,
 } from "./support/failing-files.ts";
 import { installClock, repliesTaken, stepUntilAsked } from "./support/page-clock.ts";
@@ -186,24 +188,10 @@ for (const kept of failedLoadKinds) {
     baseURL,
   }) => {
     await signedInShell(page, base(baseURL), merchant);
-    const release = { out: false };
-    const newScript = "/assets/next-release.js";
     // The start page of the next release names another script; the running page's file is gone.
-    await page.route(
-      (url) => url.pathname === "/" || url.pathname === "/receive" || url.pathname === newScript,
-      async (route) => {
-        const request = route.request();
-        if (new URL(request.url()).pathname === newScript) {
-          await route.fulfill({ contentType: "text/javascript", body: "" });
-          return;
-        }
-        const reply = await route.fetch();
-        const page = await reply.text();
-        const body = release.out
-          ? page.replace("</head>", `<script type="module" src="${newScript}"></script></head>`)
-          : page;
-        await route.fulfill({ response: reply, body });
-      },
+    const release = await serveNextRelease(
+      page,
+      (url) => url.pathname === "/" || url.pathname === "/receive",
     );
     await failFile(page, "receive-screen-", kept, 404);
     const loads = countLoads(page);
@@ -215,7 +203,7 @@ for (const kept of failedLoadKinds) {
     await retry(page).click();
     await expect.poll(() => loads.count).toBe(2);
     await expectPanel(page);
-    await expect(page.locator(`script[src="${newScript}"]`)).toHaveCount(1);
+    await expect(page.locator(`script[src="${nextReleaseScript}"]`)).toHaveCount(1);
     // The reloaded page meets the same missing file: no second reload, whatever the press.
     for (let press = 0; press < 2; press += 1) await retryInVain(page);
     expect(loads.count).toBe(2);

@@ -69,3 +69,36 @@ export function countLoads(page: Page): { readonly count: number } {
   });
   return loads;
 }
+
+/** The script that the next release's start page names, served empty. */
+export const nextReleaseScript = "/assets/next-release.js";
+
+/**
+ * Serves the start pages that `isStartPage` matches as they are until `release.out` is set, then as
+ * the next release's: naming `nextReleaseScript`, another script than the running page's.
+ */
+export async function serveNextRelease(
+  page: Page,
+  isStartPage: (url: URL) => boolean,
+): Promise<{ out: boolean }> {
+  const release = { out: false };
+  await page.route(
+    (url) => isStartPage(url) || url.pathname === nextReleaseScript,
+    async (route) => {
+      if (new URL(route.request().url()).pathname === nextReleaseScript) {
+        await route.fulfill({ contentType: "text/javascript", body: "" });
+        return;
+      }
+      const reply = await route.fetch();
+      const text = await reply.text();
+      const body = release.out
+        ? text.replace(
+            "</head>",
+            `<script type="module" src="${nextReleaseScript}"></script></head>`,
+          )
+        : text;
+      await route.fulfill({ response: reply, body });
+    },
+  );
+  return release;
+}
